@@ -1,0 +1,21 @@
+import type { AppSettingsSavingModel } from '../domain/stored/app_settings_saving_model';
+
+/** Values that live for the whole run. */
+export class GlobalVariables {
+  /** The application documents directory, set once at start. */
+  static documentsPath: string | undefined;
+  /** The stored app settings read at start; null when none are stored. */
+  static appSettings: AppSettingsSavingModel | null | undefined;
+  private static downloadDirPath: string | undefined;
+
+  /** Where downloaded movies go; derived once, on first use, which must come after start. */
+  static get downloadDir(): string {
+    if (GlobalVariables.downloadDirPath === undefined) {
+      if (GlobalVariables.documentsPath === undefined) {
+        throw new Error('downloadDir was used before the documents directory was read at start.');
+      }
+      GlobalVariables.downloadDirPath = `${GlobalVariables.documentsPath}/plus_download`;
+    }
+    return GlobalVariables.downloadDirPath;
+  }
+}

@@ -1,0 +1,13 @@
+export { AdSupport } from '../const/ad_support';
+export { CategoryType } from '../const/category_type';
+export { DownloadingStatus } from '../const/downloading_status';
+export type { EnumMember, Enumeration } from '../const/enumeration';
+export { ErrorModel } from './error_model';
+export { ErrorOr } from './error_or';
+export { AppSettingsSavingModel } from './stored/app_settings_saving_model';
+export { CategoryListSavingModel } from './stored/category_list_saving_model';
+export { CategorySavingModel } from './stored/category_saving_model';
+export { DownloadSavingModel } from './stored/download_saving_model';
+export { PlaylistInfoSavingModel } from './stored/playlist_info_saving_model';
+export { PlaylistUserSavingModel } from './stored/playlist_user_saving_model';
+export { WatchHistoryModel } from './stored/watch_history_model';

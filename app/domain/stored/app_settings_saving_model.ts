@@ -1,0 +1,16 @@
+/** The app's settings. Nothing writes them; without a stored record readers use the defaults below. */
+export class AppSettingsSavingModel {
+  static readonly defaultHideSensitiveCategories = true;
+  static readonly defaultSubtitleFontSize = 14;
+
+  readonly settingText: string | null;
+  /** Leave categories classed as sensitive out of the category lists. */
+  readonly hideSensitiveCategories: boolean;
+  readonly subtitleFontSize: number;
+
+  constructor(fields: { settingText?: string | null; hideSensitiveCategories: boolean; subtitleFontSize: number }) {
+    this.settingText = fields.settingText ?? null;
+    this.hideSensitiveCategories = fields.hideSensitiveCategories;
+    this.subtitleFontSize = fields.subtitleFontSize;
+  }
+}

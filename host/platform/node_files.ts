@@ -1,0 +1,98 @@
+import { constants } from 'node:fs';
+import { lstat, mkdir, open, readdir, rename, rm, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
+import type { FileHandle, FileLock, Files } from '../../app/platform/files';
+import { FileLockedError } from '../../app/platform/files';
+import type { ConfinedPaths } from './confined_paths';
+import { tryExclusiveLock } from './flock';
+
+const FILE_MODE = 0o600;
+const DIRECTORY_MODE = 0o700;
+
+class NodeFileHandle implements FileHandle {
+  constructor(private readonly handle: NodeHandle) {}
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const bytes = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await this.handle.read(bytes, filled, length - filled, position + filled);
+      if (bytesRead === 0) return bytes.subarray(0, filled);
+      filled += bytesRead;
+    }
+    return bytes;
+  }
+
+  async append(bytes: Uint8Array): Promise<void> {
+    for (let written = 0; written < bytes.length; ) {
+      written += (await this.handle.write(bytes, written, bytes.length - written)).bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    await this.handle.truncate(length);
+  }
+
+  async length(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async close(): Promise<void> {
+    await this.handle.close();
+  }
+}
+
+/** The documents directory's files on this machine. */
+export class NodeFiles implements Files {
+  constructor(private readonly paths: ConfinedPaths) {}
+
+  async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
+    const flags = constants.O_RDWR | constants.O_APPEND | (options.create ? constants.O_CREAT : 0);
+    return new NodeFileHandle(await open(await this.paths.resolve(path), flags, FILE_MODE));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await rename(await this.paths.resolve(from), await this.paths.resolve(to));
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(await this.paths.resolve(path), { force: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return lstat(await this.paths.resolve(path)).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await mkdir(await this.paths.resolve(path), { recursive: true, mode: DIRECTORY_MODE });
+  }
+
+  async list(path: string): Promise<string[]> {
+    return readdir(await this.paths.resolve(path));
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const absolute = await this.paths.resolve(path);
+    for (;;) {
+      const handle = await open(absolute, constants.O_RDWR | constants.O_CREAT, FILE_MODE);
+      if (!tryExclusiveLock(handle.fd)) {
+        await handle.close();
+        throw new FileLockedError(path);
+      }
+      // The last holder deletes the file as it lets go; a lock taken on that deleted file guards
+      // nothing, so take it again on the file that is there now.
+      const [held, current] = await Promise.all([handle.stat(), stat(absolute).catch(() => undefined)]);
+      if (current !== undefined && current.ino === held.ino && current.dev === held.dev) {
+        return {
+          async release() {
+            await unlink(absolute).catch(() => undefined);
+            await handle.close();
+          },
+        };
+      }
+      await handle.close();
+    }
+  }
+}

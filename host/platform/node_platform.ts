@@ -1,0 +1,31 @@
+import { mkdirSync, realpathSync } from 'node:fs';
+import path from 'node:path';
+import type { Connectivity } from '../../app/platform/connectivity';
+import type { Platform } from '../../app/platform/platform';
+import { ConfinedPaths } from './confined_paths';
+import { nodeConnectivity } from './node_connectivity';
+import { NodeFiles } from './node_files';
+import { NodePreferences } from './node_preferences';
+
+export interface NodePlatformOptions {
+  /** The app's documents directory; created (0700) when missing. */
+  documentsDir: string;
+  /** Replaces the interface-based connection check, for tests that take the connection away. */
+  connectivity?: Connectivity;
+  /** Where diagnostic lines go; standard output by default. */
+  log?: (line: string) => void;
+}
+
+/** The device services on this machine, in-process: for the host, the tests and the benchmarks. */
+export function createNodePlatform(options: NodePlatformOptions): Platform {
+  mkdirSync(options.documentsDir, { recursive: true, mode: 0o700 });
+  const root = realpathSync(options.documentsDir);
+  const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
+  return {
+    files: new NodeFiles(new ConfinedPaths(root)),
+    preferences: new NodePreferences(path.join(root, 'preferences.json'), log),
+    connectivity: options.connectivity ?? nodeConnectivity,
+    log,
+    documentsDirectory: async () => root,
+  };
+}

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['app/**/*.test.ts', 'host/**/*.test.ts', 'servers/**/*.test.ts'],
+    environment: 'node',
+    pool: 'forks',
+  },
+});
