@@ -5,12 +5,38 @@ import { builtinModules } from 'node:module';
 
 // Where each environment's code lives. Common code is everything in app/ that is neither a view,
 // the remote platform client nor the entry: it must run unchanged in the window and under Node.
-const browserFiles = ['app/main.tsx', 'app/**/*.tsx', 'app/platform/remote_platform.ts', 'app/**/*_worker.ts'];
-const nodeFiles = ['host/**', 'servers/**', 'bench/**', 'tests/**', 'scripts/**', 'app/**/*.test.ts', '*.ts', '*.js'];
+const browserFiles = [
+  'app/main.tsx',
+  'app/**/*.tsx',
+  'app/platform/remote_platform.ts',
+  'app/**/*_worker.ts',
+];
+const nodeFiles = [
+  'host/**',
+  'servers/**',
+  'bench/**',
+  'tests/**',
+  'scripts/**',
+  'app/**/*.test.ts',
+  '*.ts',
+  '*.js',
+];
 
-const nodeModules = [...builtinModules, ...builtinModules.map((m) => `node:${m}`), 'ws', 'koffi', 'playwright-core'];
+const nodeModules = [
+  ...builtinModules,
+  ...builtinModules.map((m) => `node:${m}`),
+  'ws',
+  'koffi',
+  'playwright-core',
+];
 const nodeCode = ['**/host/**', '**/servers/**', '**/bench/**', '**/tests/**', '**/scripts/**'];
-const browserCode = ['**/presentation/**', '**/remote_platform', '**/remote_platform.ts', '**/*.tsx', '**/*_worker'];
+const browserCode = [
+  '**/presentation/**',
+  '**/remote_platform',
+  '**/remote_platform.ts',
+  '**/*.tsx',
+  '**/*_worker',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.cache/**'] },
@@ -29,7 +55,10 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: nodeModules.map((name) => ({ name, message: 'Common code runs in the window too: no Node modules.' })),
+          paths: nodeModules.map((name) => ({
+            name,
+            message: 'Common code runs in the window too: no Node modules.',
+          })),
           patterns: [
             { group: nodeCode, message: 'Common code never imports node code.' },
             { group: browserCode, message: 'Common code never imports browser code.' },
@@ -37,7 +66,15 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'process', 'Buffer', '__dirname'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'process',
+        'Buffer',
+        '__dirname',
+      ],
     },
   },
   {

@@ -10,7 +10,9 @@ export class ErrorModel {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ErrorModel && other.errorCode === this.errorCode && other.errorMessage === this.errorMessage
+      other instanceof ErrorModel &&
+      other.errorCode === this.errorCode &&
+      other.errorMessage === this.errorMessage
     );
   }
 

@@ -7,7 +7,11 @@ import { platform } from '../platform/platform';
 import { Validators } from '../screens/add_playlist/validators';
 import type { Box } from './storage/box';
 import { boxStore } from './storage/box_store';
-import { appSettingsAdapter, storedRecordAdapters, watchHistoryAdapter } from './storage/stored_record_adapters';
+import {
+  appSettingsAdapter,
+  storedRecordAdapters,
+  watchHistoryAdapter,
+} from './storage/stored_record_adapters';
 import { getRecord } from './storage/typed_get';
 
 const PLAYLIST_USERS = 'playlist_user_db';

@@ -1,5 +1,15 @@
 import { constants } from 'node:fs';
-import { lstat, mkdir, open, readdir, rename, rm, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
+import {
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  rename,
+  rm,
+  stat,
+  unlink,
+  type FileHandle as NodeHandle,
+} from 'node:fs/promises';
 import type { FileHandle, FileLock, Files } from '../../app/platform/files';
 import { FileLockedError } from '../../app/platform/files';
 import type { ConfinedPaths } from './confined_paths';
@@ -23,7 +33,7 @@ class NodeFileHandle implements FileHandle {
   }
 
   async append(bytes: Uint8Array): Promise<void> {
-    for (let written = 0; written < bytes.length; ) {
+    for (let written = 0; written < bytes.length;) {
       written += (await this.handle.write(bytes, written, bytes.length - written)).bytesWritten;
     }
   }

@@ -39,7 +39,8 @@ export class NodePreferences implements Preferences {
     this.values ??= readFile(this.file, 'utf8')
       .then((text) => new Map(Object.entries(JSON.parse(text) as Record<string, PreferenceValue>)))
       .catch((error: NodeJS.ErrnoException) => {
-        if (error.code !== 'ENOENT') this.log(`Preferences could not be read, starting empty: ${error.message}`);
+        if (error.code !== 'ENOENT')
+          this.log(`Preferences could not be read, starting empty: ${error.message}`);
         return new Map<string, PreferenceValue>();
       });
     return this.values;

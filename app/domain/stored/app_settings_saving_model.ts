@@ -8,7 +8,11 @@ export class AppSettingsSavingModel {
   readonly hideSensitiveCategories: boolean;
   readonly subtitleFontSize: number;
 
-  constructor(fields: { settingText?: string | null; hideSensitiveCategories: boolean; subtitleFontSize: number }) {
+  constructor(fields: {
+    settingText?: string | null;
+    hideSensitiveCategories: boolean;
+    subtitleFontSize: number;
+  }) {
     this.settingText = fields.settingText ?? null;
     this.hideSensitiveCategories = fields.hideSensitiveCategories;
     this.subtitleFontSize = fields.subtitleFontSize;

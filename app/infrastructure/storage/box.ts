@@ -108,7 +108,11 @@ export class Box {
       this.ensureOpen();
       const frame = this.keyStore.get(key);
       if (frame === undefined) return null;
-      return readFrameValue(await this.reader.read(frame.position, frame.length), frame.length, this.context.registry);
+      return readFrameValue(
+        await this.reader.read(frame.position, frame.length),
+        frame.length,
+        this.context.registry,
+      );
     });
   }
 

@@ -17,7 +17,11 @@ export const FieldTypes = Object.freeze({
     accepts: Number.isInteger,
     write: (writer, value) => writer.wholeNumber(value as number),
   } as FieldType,
-  truthValue: { description: 'a truth value', accepts: (v) => typeof v === 'boolean', write: untyped } as FieldType,
+  truthValue: {
+    description: 'a truth value',
+    accepts: (v) => typeof v === 'boolean',
+    write: untyped,
+  } as FieldType,
   textList: {
     description: 'a list of texts',
     accepts: (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
@@ -25,7 +29,8 @@ export const FieldTypes = Object.freeze({
   } as FieldType,
   textToWholeNumberMap: {
     description: 'a map from texts to whole numbers',
-    accepts: (v) => v instanceof Map && [...v].every(([k, e]) => typeof k === 'string' && Number.isInteger(e)),
+    accepts: (v) =>
+      v instanceof Map && [...v].every(([k, e]) => typeof k === 'string' && Number.isInteger(e)),
     write: untyped,
   } as FieldType,
   anyValue: { description: 'any value', accepts: () => true, write: untyped } as FieldType,

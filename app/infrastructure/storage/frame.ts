@@ -37,7 +37,9 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   } else if (typeof key === 'string') {
     const bytes = utf8.encode(key).length;
     if (bytes > MAX_TEXT_KEY_BYTES) {
-      throw new RangeError(`A text box key holds at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes; this one has ${bytes}.`);
+      throw new RangeError(
+        `A text box key holds at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes; this one has ${bytes}.`,
+      );
     }
   } else {
     throw new TypeError(`A box key is a whole number or a text, not ${key === null ? 'none' : typeof key}.`);

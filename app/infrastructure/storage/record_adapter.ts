@@ -53,7 +53,8 @@ export function recordAdapter<R extends object>(definition: {
       const values: Record<string, unknown> = {};
       for (const f of fields) {
         const value = stored.get(f.number) ?? null;
-        if (value === null ? !f.nullable : !f.type.accepts(value)) throw new TypeError(`Cannot read: ${problem(f)}.`);
+        if (value === null ? !f.nullable : !f.type.accepts(value))
+          throw new TypeError(`Cannot read: ${problem(f)}.`);
         values[f.name] = value;
       }
       return create(values as R);

@@ -9,7 +9,10 @@ export const BLOCK_SIZE = 64000;
  * Reads a box file from the start and records every frame's key in `keys`, up to the first frame that
  * is cut short or fails its checksum. Returns where that valid part ends.
  */
-export async function scanFrames(file: FileHandle, keys: KeyStore): Promise<{ validLength: number; fileLength: number }> {
+export async function scanFrames(
+  file: FileHandle,
+  keys: KeyStore,
+): Promise<{ validLength: number; fileLength: number }> {
   const fileLength = await file.length();
   let block: Uint8Array = new Uint8Array(0);
   let view = new DataView(block.buffer);

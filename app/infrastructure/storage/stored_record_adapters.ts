@@ -12,7 +12,8 @@ import { FieldTypes } from './field_type';
 import { field, recordAdapter } from './record_adapter';
 import type { TypeAdapter } from './type_adapter';
 
-const { text, wholeNumber, truthValue, textList, textToWholeNumberMap, anyValue, instanceOf, listOf } = FieldTypes;
+const { text, wholeNumber, truthValue, textList, textToWholeNumberMap, anyValue, instanceOf, listOf } =
+  FieldTypes;
 const optional = { nullable: true };
 
 // Field numbers and their order are the stored format: never renumber or reorder them.

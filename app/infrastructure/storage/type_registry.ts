@@ -34,6 +34,8 @@ export class TypeRegistry {
 
   /** The adapter of the value's exact kind, else of the first registered kind it is an instance of. */
   forValue(value: object): TypeAdapter | undefined {
-    return this.byKind.get(value.constructor) ?? this.inOrder.find((adapter) => value instanceof adapter.kind);
+    return (
+      this.byKind.get(value.constructor) ?? this.inOrder.find((adapter) => value instanceof adapter.kind)
+    );
   }
 }

@@ -6,5 +6,7 @@ import type { Kind } from './type_adapter';
 export async function getRecord<T>(box: Box, key: BoxKey, kind: Kind<T>): Promise<T | null> {
   const value = await box.get(key);
   if (value === null || value instanceof kind) return value;
-  throw new TypeError(`Box ${box.name} holds something other than a ${kind.name} under ${JSON.stringify(key)}.`);
+  throw new TypeError(
+    `Box ${box.name} holds something other than a ${kind.name} under ${JSON.stringify(key)}.`,
+  );
 }

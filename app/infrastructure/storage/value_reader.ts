@@ -45,7 +45,8 @@ export class ValueReader extends ByteReader {
       }
     }
     const adapter = type >= ValueType.firstAppType && this.registry.forTypeId(type - ValueType.firstAppType);
-    if (!adapter) throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
+    if (!adapter)
+      throw new Error(`Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
     return adapter.read(this);
   }
 
