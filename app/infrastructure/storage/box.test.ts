@@ -124,7 +124,7 @@ describe('box files', () => {
     const box = await store.openBox('changed');
     await box.put(1, 'abc');
     const bytes = await readFile(dataFile('changed'));
-    bytes[12] ^= 0xff;
+    bytes[12] = bytes[12]! ^ 0xff;
     await writeFile(dataFile('changed'), bytes);
     await expect(box.get(1)).rejects.toThrow('Could not read value from box. Maybe your box is corrupted.');
   });
