@@ -6,7 +6,7 @@ import { BLOCK_SIZE, scanFrames } from './scan_frames';
 import type { TypeRegistry } from './type_registry';
 import { ValueWriter } from './value_writer';
 
-/** The box file. Boxes made by the phone builds of this box format use the same two suffixes. */
+/** The box file; the suffixes files of this format usually carry, so boxes copied from elsewhere read. */
 export const DATA_SUFFIX = '.hive';
 /** A compacted copy being written; only left behind by a compaction that was cut short. */
 export const COMPACTION_SUFFIX = '.hivec';
