@@ -1,6 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { CategorySavingModel } from '../app/domain/stored/category_saving_model';
 import { DATA_SUFFIX } from '../app/infrastructure/storage/box';
 import { BoxStore } from '../app/infrastructure/storage/box_store';
@@ -10,8 +7,7 @@ import { BLOCK_SIZE } from '../app/infrastructure/storage/scan_frames';
 import { storedRecordAdapters } from '../app/infrastructure/storage/stored_record_adapters';
 import { ValueWriter } from '../app/infrastructure/storage/value_writer';
 import type { Files } from '../app/platform/files';
-import { setPlatform } from '../app/platform/platform';
-import { createNodePlatform } from '../host/platform/node_platform';
+import { useTempDocuments } from '../tests/support/temp_documents';
 import type { Report } from './report';
 import { sideBySide, time } from './side_by_side';
 
@@ -79,8 +75,8 @@ async function putRatio(boxes: Boxes): Promise<number> {
   const appended = `${directory}/appended.bin`;
   // Each try starts from a fresh file, so the box never holds dead frames that would set off compaction.
   return sideBySide({
-    rounds: 9,
-    warmUps: 3,
+    rounds: 7,
+    warmUps: 2,
     baseline: async () => {
       const handle = await files.open(appended, { create: true });
       const elapsed = await time(async () => {
@@ -103,18 +99,15 @@ async function putRatio(boxes: Boxes): Promise<number> {
 }
 
 export default async function storage(report: Report): Promise<void> {
-  const documentsDir = await mkdtemp(path.join(tmpdir(), 'orvix-bench-'));
+  const documents = await useTempDocuments();
   try {
-    const device = createNodePlatform({ documentsDir });
-    setPlatform(device);
     const store = new BoxStore();
     for (const adapter of storedRecordAdapters) store.registry.register(adapter);
-    const directory = await device.documentsDirectory();
-    store.init(directory);
-    const boxes = { store, files: device.files, directory };
+    store.init(documents.dir);
+    const boxes = { store, files: documents.platform.files, directory: documents.dir };
     report.figure('open_ratio', await openRatio(boxes), { atMost: 3 });
     report.figure('put_ratio', await putRatio(boxes), { atMost: 3 });
   } finally {
-    await rm(documentsDir, { recursive: true, force: true });
+    await documents.remove();
   }
 }

@@ -180,7 +180,7 @@ export class Box {
     frames.forEach((frame, i) => {
       const length = lengths[i]!;
       if (frame.deletion) this.keyStore.delete(frame.key);
-      else this.keyStore.put(frame.key, { position, length });
+      else this.keyStore.put(frame.key, position, length);
       position += length;
     });
     this.writeOffset = position;

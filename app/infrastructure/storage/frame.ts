@@ -74,33 +74,21 @@ export function isIntactFrame(bytes: Uint8Array, view: DataView, start: number, 
 }
 
 /**
- * Reads the key of an intact frame. `deletion` tells a frame with no value; undefined means the key
- * runs past the frame.
+ * Where the key of the frame at `start` ends, which is where its value starts. Two small functions
+ * rather than one that answers an object: opening a box calls them for every frame in its file.
  */
-export function readFrameKey(
-  bytes: Uint8Array,
-  view: DataView,
-  start: number,
-  length: number,
-): { key: BoxKey; valueStart: number; deletion: boolean } | undefined {
-  const end = start + length - 4;
-  let offset = start + 5;
-  let key: BoxKey;
+export function keyEnd(bytes: Uint8Array, start: number): number {
   const keyType = bytes[start + 4];
-  if (keyType === KEY_WHOLE_NUMBER) {
-    if (offset + 4 > end) return undefined;
-    key = view.getUint32(offset, true);
-    offset += 4;
-  } else if (keyType === KEY_TEXT) {
-    const count = bytes[offset]!;
-    offset += 1;
-    if (offset + count > end) return undefined;
-    key = utf8Decoder.decode(bytes.subarray(offset, offset + count));
-    offset += count;
-  } else {
-    throw new Error(UNSUPPORTED_KEY_TYPE);
-  }
-  return { key, valueStart: offset, deletion: offset === end };
+  if (keyType === KEY_WHOLE_NUMBER) return start + 9;
+  if (keyType === KEY_TEXT) return start + 6 + bytes[start + 5]!;
+  throw new Error(UNSUPPORTED_KEY_TYPE);
+}
+
+/** The key of the frame at `start`, whose key type `keyEnd` has checked. */
+export function keyAt(bytes: Uint8Array, view: DataView, start: number, end: number): BoxKey {
+  return bytes[start + 4] === KEY_WHOLE_NUMBER
+    ? view.getUint32(start + 5, true)
+    : utf8Decoder.decode(bytes.subarray(start + 6, end));
 }
 
 /** Decodes the value of a frame read back from the file, checking it once more. */
@@ -109,7 +97,7 @@ export function readFrameValue(frame: Uint8Array, expectedLength: number, regist
   if (frame.length !== expectedLength || !isIntactFrame(frame, view, 0, expectedLength)) {
     throw new Error(CORRUPTED_VALUE);
   }
-  const parsed = readFrameKey(frame, view, 0, expectedLength);
-  if (parsed === undefined || parsed.deletion) throw new Error(CORRUPTED_VALUE);
-  return new ValueReader(registry, frame, parsed.valueStart, expectedLength - 4).value();
+  const valueStart = keyEnd(frame, 0);
+  if (valueStart >= expectedLength - 4) throw new Error(CORRUPTED_VALUE);
+  return new ValueReader(registry, frame, valueStart, expectedLength - 4).value();
 }

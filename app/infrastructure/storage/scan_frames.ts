@@ -1,5 +1,5 @@
 import type { FileHandle } from '../../platform/files';
-import { isIntactFrame, MIN_FRAME_LENGTH, readFrameKey } from './frame';
+import { isIntactFrame, keyAt, keyEnd, MIN_FRAME_LENGTH } from './frame';
 import type { KeyStore } from './key_store';
 
 /** The box file is read in blocks of this size at opening and copied in them at compaction. */
@@ -18,24 +18,27 @@ export async function scanFrames(
   let view = new DataView(block.buffer);
   let blockStart = 0;
   let position = 0;
-  // Makes the block cover [position, position + count) when the file has that many bytes.
-  const cover = async (count: number) => {
-    if (position + count <= blockStart + block.length) return;
+  // Reads the block from `position` on, to hold at least `count` bytes when the file has them. Called
+  // only when the block falls short: most frames lie inside the block already, and an await for each
+  // of them would cost more than checking them.
+  const refill = async (count: number) => {
     block = await file.read(position, Math.max(BLOCK_SIZE, count));
     view = new DataView(block.buffer, block.byteOffset, block.byteLength);
     blockStart = position;
   };
   while (fileLength - position >= 4) {
-    await cover(4);
+    if (position + 4 > blockStart + block.length) await refill(4);
     const length = view.getUint32(position - blockStart, true);
     if (length < MIN_FRAME_LENGTH || length > fileLength - position) break;
-    await cover(length);
+    if (position + length > blockStart + block.length) await refill(length);
     const start = position - blockStart;
     if (!isIntactFrame(block, view, start, length)) break;
-    const frame = readFrameKey(block, view, start, length);
-    if (frame === undefined) break;
-    if (frame.deletion) keys.delete(frame.key);
-    else keys.put(frame.key, { position, length });
+    const valueStart = keyEnd(block, start);
+    const checksumStart = start + length - 4;
+    if (valueStart > checksumStart) break;
+    const key = keyAt(block, view, start, valueStart);
+    if (valueStart === checksumStart) keys.delete(key);
+    else keys.put(key, position, length);
     position += length;
   }
   return { validLength: position, fileLength };
