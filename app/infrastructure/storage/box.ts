@@ -6,7 +6,7 @@ import { BLOCK_SIZE, scanFrames } from './scan_frames';
 import type { TypeRegistry } from './type_registry';
 import { ValueWriter } from './value_writer';
 
-/** The box file; the suffixes files of this format usually carry, so boxes copied from elsewhere read. */
+/** The box file. Box files of this format usually carry these suffixes, so a copied box is found. */
 export const DATA_SUFFIX = '.hive';
 /** A compacted copy being written; only left behind by a compaction that was cut short. */
 export const COMPACTION_SUFFIX = '.hivec';
