@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -158,6 +158,34 @@ describe('recovery', () => {
     expect((await store.openBox('damaged')).keys).toEqual([7, 8]);
   });
 
+  it('keeps every put a killed process had finished', async () => {
+    const file = await childScript(
+      'put_until_killed',
+      `const box = await store.openBox('killed');
+      for (let i = 0; ; i++) {
+        await box.put(i, 'x'.repeat(2000 + (i % 7)));
+        process.stdout.write(i + '\\n');
+      }`,
+    );
+    const child = spawn(process.execPath, ['--import', 'tsx', file], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let finished = -1;
+    child.stdout.on('data', (chunk: Buffer) => {
+      finished = Math.max(finished, ...chunk.toString().trim().split('\n').map(Number));
+      if (finished >= 300) child.kill('SIGKILL');
+    });
+    const [, signal] = await new Promise<unknown[]>((resolve) => child.on('exit', (...end) => resolve(end)));
+    expect(signal).toBe('SIGKILL');
+    const box = await store.openBox('killed');
+    // Every put it reported is there, and the keys run without a gap: the child may have finished a
+    // few more before the signal landed, and lost at most the one it was in.
+    expect(box.length).toBeGreaterThan(finished);
+    expect(box.keys).toEqual(Array.from({ length: box.length }, (_, i) => i));
+    for (const key of box.keys)
+      expect(await box.get(key as number)).toHaveLength(2000 + ((key as number) % 7));
+  });
+
   it('loses at most the put that a crash cut short', async () => {
     const box = await store.openBox('crash');
     for (let i = 0; i < 20; i++) await box.put(i % 7, `entry ${i}`);
@@ -286,22 +314,32 @@ describe('order and closing', () => {
 
 const run = promisify(execFile);
 
-/** Tries to open the box from a separate Node process, answering "opened" or the error's name. */
-async function openInChild(name: string): Promise<string> {
+/** A script for a separate Node process that has a box store over the test's documents directory. */
+async function childScript(name: string, body: string): Promise<string> {
   const root = process.cwd();
-  const script = `
-    import { setPlatform } from '${root}/app/platform/platform';
+  const file = path.join(docs.dir, `${name}.mts`);
+  await writeFile(
+    file,
+    `import { setPlatform } from '${root}/app/platform/platform';
     import { createNodePlatform } from '${root}/host/platform/node_platform';
     import { BoxStore } from '${root}/app/infrastructure/storage/box_store';
     setPlatform(createNodePlatform({ documentsDir: ${JSON.stringify(docs.dir)}, log: () => {} }));
     const store = new BoxStore();
     store.init(${JSON.stringify(docs.dir)});
-    store.openBox(${JSON.stringify(name)}).then(
+    ${body}`,
+  );
+  return file;
+}
+
+/** Tries to open the box from a separate Node process, answering "opened" or the error's name. */
+async function openInChild(name: string): Promise<string> {
+  const file = await childScript(
+    'open_in_child',
+    `store.openBox(${JSON.stringify(name)}).then(
       async (box) => { await box.close(); console.log('opened'); },
       (error) => console.log(error.name),
-    );`;
-  const file = path.join(docs.dir, 'open_in_child.ts');
-  await writeFile(file, script);
+    );`,
+  );
   const { stdout } = await run(process.execPath, ['--import', 'tsx', file]);
   return stdout.trim();
 }
