@@ -25,11 +25,13 @@ export class NodePreferences implements Preferences {
 
   private change(edit: (values: Map<string, PreferenceValue>) => void): Promise<void> {
     const done = this.writes.then(async () => {
-      const values = await this.load();
+      // Change a copy, and keep it only once it is on disk: a failed write leaves both as they were.
+      const values = new Map(await this.load());
       edit(values);
       const temporary = `${this.file}.tmp`;
       await writeFile(temporary, JSON.stringify(Object.fromEntries(values)), { mode: 0o600, flush: true });
       await rename(temporary, this.file);
+      this.values = Promise.resolve(values);
     });
     this.writes = done.catch(() => undefined);
     return done;
