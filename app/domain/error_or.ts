@@ -15,10 +15,6 @@ export class ErrorOr<T> {
     return new ErrorOr<T>(undefined, value);
   }
 
-  get isError(): boolean {
-    return this.error !== undefined;
-  }
-
   fold<R>(onError: (error: ErrorModel) => R, onValue: (value: T) => R): R {
     return this.error !== undefined ? onError(this.error) : onValue(this.result as T);
   }

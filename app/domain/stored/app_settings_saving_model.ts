@@ -1,8 +1,8 @@
-/** The app's settings. Nothing writes them; without a stored record readers use the defaults below. */
+/**
+ * The app's settings. Nothing writes them; without a stored record, readers hide sensitive categories
+ * and use subtitles of size 14.
+ */
 export class AppSettingsSavingModel {
-  static readonly defaultHideSensitiveCategories = true;
-  static readonly defaultSubtitleFontSize = 14;
-
   readonly settingText: string | null;
   /** Leave categories classed as sensitive out of the category lists. */
   readonly hideSensitiveCategories: boolean;

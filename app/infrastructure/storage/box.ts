@@ -97,11 +97,6 @@ export class Box {
     return this.keyStore.size;
   }
 
-  containsKey(key: BoxKey): boolean {
-    this.ensureOpen();
-    return this.keyStore.has(key);
-  }
-
   /** The value under `key`, or null when the box has none. */
   get(key: BoxKey): Promise<unknown> {
     return this.queues.read(async () => {
@@ -137,14 +132,6 @@ export class Box {
       if (this.keyStore.has(key)) await this.append([{ key, deletion: true }]);
     });
     await this.compactIfNeeded();
-  }
-
-  /** Rewrites the file with only the live frames. */
-  compact(): Promise<void> {
-    return this.queues.exclusive(async () => {
-      this.ensureOpen();
-      await this.compactNow();
-    });
   }
 
   /** Waits for earlier work, then lets go of the files and the lock. Later work on the box fails. */

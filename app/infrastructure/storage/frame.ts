@@ -19,8 +19,8 @@ const MAX_WHOLE_NUMBER_KEY = 0xffffffff;
 /** Length, key type and checksum: the least a frame can hold. */
 export const MIN_FRAME_LENGTH = 8;
 
-export const CORRUPTED_VALUE = 'Could not read value from box. Maybe your box is corrupted.';
-export const UNSUPPORTED_KEY_TYPE = 'Unsupported key type. Frame might be corrupted.';
+const CORRUPTED_VALUE = 'Could not read value from box. Maybe your box is corrupted.';
+const UNSUPPORTED_KEY_TYPE = 'Unsupported key type. Frame might be corrupted.';
 
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();

@@ -6,7 +6,7 @@ const DEAD_FRAMES_LIMIT = 60;
 const DEAD_FRAMES_RATIO = 0.15;
 
 /** Whole numbers first, ascending; then texts in order of their character codes. */
-export function compareKeys(a: BoxKey, b: BoxKey): number {
+function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;

@@ -50,12 +50,6 @@ export class WholeNumberIndex {
     return slot;
   }
 
-  clear(): void {
-    this.slots.fill(EMPTY);
-    this.size = 0;
-    this.deleted = 0;
-  }
-
   /** Every key, ascending. */
   sortedKeys(): Uint32Array {
     const found = new Uint32Array(this.size);
