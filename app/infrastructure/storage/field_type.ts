@@ -8,40 +8,31 @@ export interface FieldType {
   write(writer: ValueWriter, value: unknown): void;
 }
 
+/** Most fields are written with the type their value picks for itself. */
 const untyped = (writer: ValueWriter, value: unknown) => writer.value(value);
 
+const fieldType = (
+  description: string,
+  accepts: (value: unknown) => boolean,
+  write: FieldType['write'] = untyped,
+): FieldType => ({ description, accepts, write });
+
 export const FieldTypes = Object.freeze({
-  text: { description: 'a text', accepts: (v) => typeof v === 'string', write: untyped } as FieldType,
-  wholeNumber: {
-    description: 'a whole number',
-    accepts: Number.isInteger,
-    write: (writer, value) => writer.wholeNumber(value as number),
-  } as FieldType,
-  truthValue: {
-    description: 'a truth value',
-    accepts: (v) => typeof v === 'boolean',
-    write: untyped,
-  } as FieldType,
-  textList: {
-    description: 'a list of texts',
-    accepts: (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
-    write: (writer, value) => writer.textList(value as string[]),
-  } as FieldType,
-  textToWholeNumberMap: {
-    description: 'a map from texts to whole numbers',
-    accepts: (v) =>
-      v instanceof Map && [...v].every(([k, e]) => typeof k === 'string' && Number.isInteger(e)),
-    write: untyped,
-  } as FieldType,
-  anyValue: { description: 'any value', accepts: () => true, write: untyped } as FieldType,
-  instanceOf: (kind: Kind<unknown>): FieldType => ({
-    description: `a ${kind.name}`,
-    accepts: (v) => v instanceof kind,
-    write: untyped,
-  }),
-  listOf: (kind: Kind<unknown>): FieldType => ({
-    description: `a list of ${kind.name}`,
-    accepts: (v) => Array.isArray(v) && v.every((e) => e instanceof kind),
-    write: untyped,
-  }),
+  text: fieldType('a text', (v) => typeof v === 'string'),
+  // Declared types decide where the value alone cannot: 7.0 is a whole number, [] a list of texts.
+  wholeNumber: fieldType('a whole number', Number.isInteger, (writer, v) => writer.wholeNumber(v as number)),
+  truthValue: fieldType('a truth value', (v) => typeof v === 'boolean'),
+  textList: fieldType(
+    'a list of texts',
+    (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
+    (writer, v) => writer.textList(v as string[]),
+  ),
+  textToWholeNumberMap: fieldType(
+    'a map from texts to whole numbers',
+    (v) => v instanceof Map && [...v].every(([k, e]) => typeof k === 'string' && Number.isInteger(e)),
+  ),
+  anyValue: fieldType('any value', () => true),
+  instanceOf: (kind: Kind<unknown>) => fieldType(`a ${kind.name}`, (v) => v instanceof kind),
+  listOf: (kind: Kind<unknown>) =>
+    fieldType(`a list of ${kind.name}`, (v) => Array.isArray(v) && v.every((e) => e instanceof kind)),
 });
