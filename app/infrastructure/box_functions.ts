@@ -63,7 +63,7 @@ export class BoxFunctions {
     return withPlaylistBox(PLAYLIST_USERS, (box) => getRecord(box, CURRENT_USER, PlaylistUserSavingModel));
   }
 
-  /** Saves the login under its name and as the current login. */
+  /** Saves the login under its name and as the current login; the store refuses a login without a name. */
   static savePlaylistUser(user: PlaylistUserSavingModel): Promise<void> {
     return withPlaylistBox(PLAYLIST_USERS, async (box) => {
       await box.put(user.playlistName as string, user);
