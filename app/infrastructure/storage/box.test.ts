@@ -304,7 +304,10 @@ describe('order and closing', () => {
   it('keeps a second store, or another process, out of an open box', async () => {
     const box = await store.openBox('locked');
     await box.put(1, 'mine');
+    // As if the holder were compacting: the refused opener must leave its copy alone.
+    await writeFile(compactFile('locked'), 'in progress');
     await expect(newStore().openBox('locked')).rejects.toThrow('locked: another process has it open');
+    expect(await readFile(compactFile('locked'), 'utf8')).toBe('in progress');
     const other = await openInChild('locked');
     expect(other).toMatch(/FileLockedError/);
     await box.close();
