@@ -3,7 +3,7 @@ import { DATA_SUFFIX } from '../app/infrastructure/storage/box';
 import { BoxStore } from '../app/infrastructure/storage/box_store';
 import { crc32 } from '../app/infrastructure/storage/crc32';
 import { writeFrame } from '../app/infrastructure/storage/frame';
-import { BLOCK_SIZE } from '../app/infrastructure/storage/scan_frames';
+import { BLOCK_SIZE } from '../app/infrastructure/storage/block_reader';
 import { storedRecordAdapters } from '../app/infrastructure/storage/stored_record_adapters';
 import { ValueWriter } from '../app/infrastructure/storage/value_writer';
 import type { Files } from '../app/platform/files';

@@ -12,6 +12,7 @@ import {
   storedRecordAdapters,
   watchHistoryAdapter,
 } from './storage/stored_record_adapters';
+import type { TypeAdapter } from './storage/type_adapter';
 import { getRecord } from './storage/typed_get';
 
 const PLAYLIST_USERS = 'playlist_user_db';
@@ -42,6 +43,12 @@ async function withPlaylistBox<T>(name: string, work: (box: Box) => Promise<T>):
 }
 
 const watchHistoryBox = (kind: CategoryType) => `${WATCH_HISTORY}${kind.name}`;
+
+/** Opens a box of records of one kind, registering the kind first if `initialize` has not. */
+function openBoxOf(name: string, adapter: TypeAdapter): Promise<Box> {
+  boxStore.registry.registerIfMissing(adapter);
+  return boxStore.openBox(name);
+}
 
 /** The app's one way to its stored playlists, account info, watch history and settings. */
 export class BoxFunctions {
@@ -97,8 +104,11 @@ export class BoxFunctions {
   /** The progress saved for that stream of that kind; null when there is none or it cannot be read. */
   static async readWatchHistory(key: number, kind: CategoryType): Promise<WatchHistoryModel | null> {
     try {
-      boxStore.registry.registerIfMissing(watchHistoryAdapter);
-      return await getRecord(await boxStore.openBox(watchHistoryBox(kind)), key, WatchHistoryModel);
+      return await getRecord(
+        await openBoxOf(watchHistoryBox(kind), watchHistoryAdapter),
+        key,
+        WatchHistoryModel,
+      );
     } catch {
       return null;
     }
@@ -106,23 +116,24 @@ export class BoxFunctions {
 
   /** Replaces the progress of that stream, and makes it the last played entry. */
   static async saveWatchHistory(key: number, kind: CategoryType, history: WatchHistoryModel): Promise<void> {
-    boxStore.registry.registerIfMissing(watchHistoryAdapter);
-    await (await boxStore.openBox(watchHistoryBox(kind))).put(key, history);
+    await (await openBoxOf(watchHistoryBox(kind), watchHistoryAdapter)).put(key, history);
     await BoxFunctions.saveLastPlay(history);
   }
 
   /** Keeps a copy of the entry, without its episode map, as the last played one. */
   static async saveLastPlay(history: WatchHistoryModel): Promise<void> {
-    boxStore.registry.registerIfMissing(watchHistoryAdapter);
     const copy = new WatchHistoryModel({ ...history, seriesEpisodeHIstory: null });
-    await (await boxStore.openBox(LAST_PLAYED)).put(LAST_PLAYED, copy);
+    await (await openBoxOf(LAST_PLAYED, watchHistoryAdapter)).put(LAST_PLAYED, copy);
   }
 
   /** The stored settings; null when none are stored or they cannot be read. */
   static async readAppSettings(): Promise<AppSettingsSavingModel | null> {
     try {
-      boxStore.registry.registerIfMissing(appSettingsAdapter);
-      return await getRecord(await boxStore.openBox(APP_SETTINGS), APP_SETTINGS, AppSettingsSavingModel);
+      return await getRecord(
+        await openBoxOf(APP_SETTINGS, appSettingsAdapter),
+        APP_SETTINGS,
+        AppSettingsSavingModel,
+      );
     } catch {
       return null;
     }

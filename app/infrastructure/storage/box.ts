@@ -2,7 +2,8 @@ import type { FileHandle, FileLock, Files } from '../../platform/files';
 import { BoxQueues } from './box_queues';
 import { checkKey, readFrameValue, writeFrame, type BoxKey, type FrameRef } from './frame';
 import { KeyStore } from './key_store';
-import { BLOCK_SIZE, scanFrames } from './scan_frames';
+import { BLOCK_SIZE, BlockReader } from './block_reader';
+import { scanFrames } from './scan_frames';
 import type { TypeRegistry } from './type_registry';
 import { ValueWriter } from './value_writer';
 
@@ -14,6 +15,12 @@ export const LOCK_SUFFIX = '.lock';
 
 export const BOX_CLOSED = 'This box has been closed.';
 const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.';
+
+/** The three files of a box named `name` in `directory`. */
+function boxFiles(directory: string, name: string) {
+  const base = `${directory}/${name}`;
+  return { data: base + DATA_SUFFIX, compacted: base + COMPACTION_SUFFIX, lock: base + LOCK_SUFFIX };
+}
 
 export interface BoxContext {
   readonly directory: string;
@@ -39,6 +46,8 @@ export class Box {
   private closing: Promise<void> | undefined;
   private closed = false;
 
+  private readonly paths: ReturnType<typeof boxFiles>;
+
   private constructor(
     readonly name: string,
     private readonly context: BoxContext,
@@ -47,16 +56,17 @@ export class Box {
     private writer: FileHandle,
     private readonly keyStore: KeyStore,
     private writeOffset: number,
-  ) {}
+  ) {
+    this.paths = boxFiles(context.directory, name);
+  }
 
   /** Opens the box `name` (lower-cased already): settles its files, locks it and reads its keys. */
   static async open(name: string, context: BoxContext): Promise<Box> {
     const { files, directory, log } = context;
-    const data = `${directory}/${name}${DATA_SUFFIX}`;
-    const compacted = `${directory}/${name}${COMPACTION_SUFFIX}`;
+    const { data, compacted, lock: lockFile } = boxFiles(directory, name);
     await files.mkdir(directory);
     // Lock before settling the files: the compacted copy may belong to another process's compaction.
-    const lock = await files.lock(`${directory}/${name}${LOCK_SUFFIX}`);
+    const lock = await files.lock(lockFile);
     const handles: FileHandle[] = [];
     try {
       if (await files.exists(data)) await files.delete(compacted);
@@ -80,10 +90,6 @@ export class Box {
       await lock.release();
       throw error;
     }
-  }
-
-  get isOpen(): boolean {
-    return !this.closed;
   }
 
   /** The live keys in key order: whole numbers ascending, then texts by character codes. */
@@ -185,9 +191,8 @@ export class Box {
   }
 
   private async compactNow(): Promise<void> {
-    const { files, directory } = this.context;
-    const data = `${directory}/${this.name}${DATA_SUFFIX}`;
-    const compacted = `${directory}/${this.name}${COMPACTION_SUFFIX}`;
+    const { files } = this.context;
+    const { data, compacted } = this.paths;
     await files.delete(compacted);
     const target = await files.open(compacted, { create: true });
     let moved: [BoxKey, FrameRef][];
@@ -216,16 +221,15 @@ export class Box {
     const moved: [BoxKey, FrameRef][] = [];
     const out = new Uint8Array(BLOCK_SIZE);
     let outLength = 0;
-    let block: Uint8Array = new Uint8Array(0);
-    let blockStart = 0;
+    const block = new BlockReader(this.reader);
     let written = 0;
     for (const [key, frame] of this.keyStore.framesByPosition()) {
-      if (frame.position < blockStart || frame.position + frame.length > blockStart + block.length) {
-        block = await this.reader.read(frame.position, Math.max(BLOCK_SIZE, frame.length));
-        blockStart = frame.position;
-        if (block.length < frame.length) throw new Error(UNEXPECTED_EOF);
+      if (!block.covers(frame.position, frame.length)) {
+        await block.load(frame.position, frame.length);
+        if (!block.covers(frame.position, frame.length)) throw new Error(UNEXPECTED_EOF);
       }
-      const bytes = block.subarray(frame.position - blockStart, frame.position - blockStart + frame.length);
+      const at = frame.position - block.start;
+      const bytes = block.bytes.subarray(at, at + frame.length);
       if (outLength + bytes.length > out.length) {
         await target.append(out.subarray(0, outLength));
         outLength = 0;

@@ -33,16 +33,16 @@ export class KeyStore {
   }
 
   get(key: BoxKey): FrameRef | undefined {
-    const slot = typeof key === 'number' ? this.numbers.get(key) : this.texts.get(key);
+    const slot = this.slotOf(key);
     return slot === undefined ? undefined : { position: this.positions[slot]!, length: this.lengths[slot]! };
   }
 
   has(key: BoxKey): boolean {
-    return (typeof key === 'number' ? this.numbers.get(key) : this.texts.get(key)) !== undefined;
+    return this.slotOf(key) !== undefined;
   }
 
   put(key: BoxKey, position: number, length: number): void {
-    let slot = typeof key === 'number' ? this.numbers.get(key) : this.texts.get(key);
+    let slot = this.slotOf(key);
     if (slot === undefined) {
       slot = this.freeSlots.pop() ?? this.newSlot();
       if (typeof key === 'number') this.numbers.set(key, slot);
@@ -85,6 +85,10 @@ export class KeyStore {
   moved(frames: Iterable<[BoxKey, FrameRef]>): void {
     for (const [key, frame] of frames) this.put(key, frame.position, frame.length);
     this.deadFrames = 0;
+  }
+
+  private slotOf(key: BoxKey): number | undefined {
+    return typeof key === 'number' ? this.numbers.get(key) : this.texts.get(key);
   }
 
   private newSlot(): number {
