@@ -1,5 +1,6 @@
 import type { Connectivity } from './connectivity';
 import type { Files } from './files';
+import type { Http } from './http';
 import type { Preferences } from './preferences';
 
 /** Everything the app asks of the device it runs on. */
@@ -7,6 +8,7 @@ export interface Platform {
   readonly files: Files;
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
+  readonly http: Http;
   /** Writes one plain diagnostic line; never pass a password or a stream address. */
   log(line: string): void;
   /** The absolute path of the app's documents directory. */

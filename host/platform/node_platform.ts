@@ -4,6 +4,7 @@ import type { Connectivity } from '../../app/platform/connectivity';
 import type { Platform } from '../../app/platform/platform';
 import { ConfinedPaths } from './confined_paths';
 import { nodeConnectivity } from './node_connectivity';
+import { nodeHttp } from './node_http';
 import { NodeFiles } from './node_files';
 import { NodePreferences } from './node_preferences';
 
@@ -25,6 +26,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     files: new NodeFiles(new ConfinedPaths(root)),
     preferences: new NodePreferences(path.join(root, 'preferences.json'), log),
     connectivity: options.connectivity ?? nodeConnectivity,
+    http: nodeHttp,
     log,
     documentsDirectory: async () => root,
   };

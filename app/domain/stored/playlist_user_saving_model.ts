@@ -1,3 +1,5 @@
+import type { PlaylistIdActivationModel } from '../remote/playlist_id_activation_model';
+
 /** One saved playlist login, as typed by the user or resolved from a Playlist ID. */
 export class PlaylistUserSavingModel {
   /** The user's name for the playlist; also its key among the saved logins. */
@@ -21,5 +23,15 @@ export class PlaylistUserSavingModel {
     this.username = fields.username ?? null;
     this.password = fields.password ?? null;
     this.servers = fields.servers ?? null;
+  }
+
+  /** The login a Playlist ID resolved to; the user has not named it yet. */
+  static fromPlaylistIdActivationModel(model: PlaylistIdActivationModel): PlaylistUserSavingModel {
+    return new PlaylistUserSavingModel({
+      activationKey: model.activationKey,
+      username: model.username,
+      password: model.password,
+      servers: model.servers,
+    });
   }
 }

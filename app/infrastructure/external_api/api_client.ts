@@ -1,0 +1,57 @@
+import { platform } from '../../platform/platform';
+import { decodeText, isJsonContentType } from './body_text';
+
+export interface ApiResponse {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  /** Decoded JSON for a JSON content type (null for an empty body), otherwise the body's text. */
+  readonly data: unknown;
+}
+
+/** A status outside 200 to 299: no answer, though the server's body is kept for those who read it. */
+export class ApiStatusError extends Error {
+  override name = 'ApiStatusError';
+
+  constructor(
+    readonly status: number,
+    readonly reasonPhrase: string,
+    readonly data: unknown,
+  ) {
+    super(`The server answered ${status} ${reasonPhrase}`.trimEnd());
+  }
+}
+
+function decodeData(body: Uint8Array, contentType: string | undefined): unknown {
+  const text = decodeText(body, contentType);
+  if (!isJsonContentType(contentType)) return text;
+  return text.trim() === '' ? null : JSON.parse(text);
+}
+
+/** The HTTP client the service clients are handed: only 2xx is an answer, JSON comes decoded. */
+export class ApiClient {
+  constructor(private readonly followRedirects: boolean) {}
+
+  /** Rejects on no connection, a status outside 2xx, or a JSON body that does not parse. */
+  async get(url: string, signal?: AbortSignal): Promise<ApiResponse> {
+    const response = await platform().http.get({ url, followRedirects: this.followRedirects, signal });
+    const contentType = response.headers.get('content-type');
+    if (response.status < 200 || response.status > 299) {
+      let data: unknown;
+      try {
+        data = decodeData(response.body, contentType);
+      } catch {
+        data = undefined;
+      }
+      throw new ApiStatusError(response.status, response.reasonPhrase, data);
+    }
+    return {
+      status: response.status,
+      reasonPhrase: response.reasonPhrase,
+      data: decodeData(response.body, contentType),
+    };
+  }
+}
+
+export function createApiClient(options: { followRedirects?: boolean } = {}): ApiClient {
+  return new ApiClient(options.followRedirects ?? true);
+}

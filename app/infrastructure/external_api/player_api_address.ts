@@ -1,0 +1,22 @@
+/** The provider's address as the user wrote it, with "http://" in front unless it names a scheme. */
+export function playerApiBase(host: string): string {
+  return host.includes('http://') || host.includes('https://') ? host : `http://${host}`;
+}
+
+/**
+ * The player API request for an account, with an optional action such as "get_live_streams" and
+ * its parameters. Names and values are percent-encoded, so a password with "&", "#", "+" or a
+ * space reaches the provider as typed.
+ */
+export function playerApiAddress(
+  base: string,
+  username: string,
+  password: string,
+  action?: string,
+  parameters: Readonly<Record<string, string>> = {},
+): string {
+  let address = `${base}/player_api.php?username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
+  if (action !== undefined) address += `&action=${encodeURIComponent(action)}`;
+  for (const [name, value] of Object.entries(parameters)) address += `&${name}=${encodeURIComponent(value)}`;
+  return address;
+}
