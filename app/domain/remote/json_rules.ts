@@ -34,10 +34,6 @@ export function asList(value: unknown, what: string): readonly unknown[] {
 export const text: Rule<string | null> = (value, key) =>
   value == null ? null : typeof value === 'string' ? value : fail(key, 'a text', value);
 
-/** A text that must be there: for the elements of lists of texts. */
-export const presentText: Rule<string> = (value, key) =>
-  typeof value === 'string' ? value : fail(key, 'a text', value);
-
 /** A number, cut to its whole part toward zero. */
 export const wholeFromNumber: Rule<number | null> = (value, key) =>
   value == null ? null : typeof value === 'number' ? Math.trunc(value) : fail(key, 'a number', value);
@@ -53,7 +49,14 @@ export function textForm<T extends string | null>(whenAbsent: T): Rule<string | 
   return (value) => (value == null ? whenAbsent : typeof value === 'string' ? value : displayText(value));
 }
 
-/** A list read element by element; absent gives none. */
-export function listOf<T>(element: Rule<T>): Rule<readonly T[] | null> {
-  return (value, key) => (value == null ? null : asList(value, key).map((item) => element(item, key)));
-}
+/** A list whose every element is a text; absent gives none. */
+export const textList: Rule<readonly string[] | null> = (value, key) =>
+  value == null
+    ? null
+    : asList(value, key).map((item) =>
+        typeof item === 'string' ? item : fail(key, 'a list of texts', item),
+      );
+
+/** A list with every element turned into its text form; absent gives none. */
+export const textForms: Rule<readonly string[] | null> = (value, key) =>
+  value == null ? null : asList(value, key).map((item) => displayText(item));

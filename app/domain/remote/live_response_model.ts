@@ -1,13 +1,47 @@
-import { text, wholeFromNumber } from './json_rules';
-import { valueRecordClass } from './remote_record';
+import { asObject, text, wholeFromNumber } from './json_rules';
+import { recordFields, ValueRecord, type FieldsOf } from './remote_record';
 
 /** One live channel of the provider's catalogue. */
-export class LiveResponseModel extends valueRecordClass('LiveResponseModel', {
-  num: ['num', wholeFromNumber],
-  name: ['name', text],
-  streamType: ['stream_type', text],
-  streamId: ['stream_id', wholeFromNumber],
-  streamIcon: ['stream_icon', text],
-  added: ['added', text],
-  categoryId: ['category_id', text],
-}) {}
+export class LiveResponseModel extends ValueRecord {
+  static readonly fields = recordFields<LiveResponseModel>('LiveResponseModel', {
+    num: 'num',
+    name: 'name',
+    streamType: 'stream_type',
+    streamId: 'stream_id',
+    streamIcon: 'stream_icon',
+    added: 'added',
+    categoryId: 'category_id',
+  });
+
+  readonly num: number | null;
+  readonly name: string | null;
+  readonly streamType: string | null;
+  readonly streamId: number | null;
+  readonly streamIcon: string | null;
+  readonly added: string | null;
+  readonly categoryId: string | null;
+
+  constructor(fields: FieldsOf<LiveResponseModel>) {
+    super();
+    this.num = fields.num ?? null;
+    this.name = fields.name ?? null;
+    this.streamType = fields.streamType ?? null;
+    this.streamId = fields.streamId ?? null;
+    this.streamIcon = fields.streamIcon ?? null;
+    this.added = fields.added ?? null;
+    this.categoryId = fields.categoryId ?? null;
+  }
+
+  static fromJson(json: unknown): LiveResponseModel {
+    const o = asObject(json, 'live stream');
+    return new LiveResponseModel({
+      num: wholeFromNumber(o['num'], 'num'),
+      name: text(o['name'], 'name'),
+      streamType: text(o['stream_type'], 'stream_type'),
+      streamId: wholeFromNumber(o['stream_id'], 'stream_id'),
+      streamIcon: text(o['stream_icon'], 'stream_icon'),
+      added: text(o['added'], 'added'),
+      categoryId: text(o['category_id'], 'category_id'),
+    });
+  }
+}
