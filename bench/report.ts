@@ -18,6 +18,11 @@ export class Report {
     console.log(`bench ${this.group}.${name}: ${value.toFixed(2)} (target ${sign} ${limit})`);
     if (!met) this.missed = true;
   }
+
+  /** A reading printed beside the figures for whoever looks into them; it has no target. */
+  note(text: string): void {
+    console.log(`  ${this.group}: ${text}`);
+  }
 }
 
 /** A benchmark group: measures its figures side by side and prints each through the report. */

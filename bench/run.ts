@@ -3,6 +3,7 @@ import { Report, type Group } from './report';
 // Loaded only when asked for, so one group runs without the others' set-up.
 const groups: Record<string, () => Promise<{ default: Group }>> = {
   storage: () => import('./storage'),
+  clients: () => import('./clients'),
 };
 
 const known = Object.keys(groups);

@@ -1,4 +1,4 @@
-import { randomText, seededRandom } from './seeded_random';
+import { seededRandom, seedFromText } from '../seeded_random';
 
 /** One member of a movie's cast, with every field the movie database lists. */
 export interface CastEntry {
@@ -35,10 +35,10 @@ const PROFILE_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
  */
 export function castList(movieId: number, members: readonly CastMember[]): CastEntry[] {
   return members.map(({ name, character, gender, profilePath }, order) => {
-    const person = seededRandom(name);
-    const id = 1000 + Math.floor(person() * 4_000_000);
-    const popularity = Math.round(person() * 40_000) / 1000;
-    const portrait = `/${randomText(person, PROFILE_LETTERS, 27)}.jpg`;
+    const person = seededRandom(seedFromText(name));
+    const id = person.int(1000, 4_000_999);
+    const popularity = person.int(0, 40_000) / 1000;
+    const portrait = `/${person.text(PROFILE_LETTERS, 27)}.jpg`;
     return {
       adult: false,
       gender,
@@ -50,7 +50,7 @@ export function castList(movieId: number, members: readonly CastMember[]): CastE
       profile_path: profilePath === undefined ? portrait : profilePath,
       cast_id: order + 1,
       character,
-      credit_id: randomText(seededRandom(`${movieId} ${name}`), HEX, 24),
+      credit_id: seededRandom(seedFromText(`${movieId} ${name}`)).text(HEX, 24),
       order,
     };
   });

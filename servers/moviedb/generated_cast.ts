@@ -1,5 +1,5 @@
 import { castList, type CastEntry, type CastMember } from './cast_entry';
-import { pick, seededRandom } from './seeded_random';
+import { seededRandom, seedFromText } from '../seeded_random';
 
 const words = (text: string): readonly string[] => text.split(' ');
 
@@ -21,14 +21,14 @@ const CHARACTER_NAMES = words(
 
 /** A cast of two to eight for movie `movieId`, the same on every call. */
 export function generatedCast(movieId: number): CastEntry[] {
-  const random = seededRandom(String(movieId));
-  const count = 2 + Math.floor(random() * 7);
+  const random = seededRandom(seedFromText(String(movieId)));
+  const count = 2 + random.int(0, 6);
   const members = new Map<string, CastMember>();
   while (members.size < count) {
-    const gender = random() < 0.5 ? 1 : 2;
-    const name = `${pick(random, FIRST_NAMES[gender])} ${pick(random, LAST_NAMES)}`;
-    const character = `${pick(random, TITLES)} ${pick(random, CHARACTER_NAMES)}`;
-    const profilePath = random() < 0.15 ? null : undefined;
+    const gender = random.chance(0.5) ? 1 : 2;
+    const name = `${random.pick(FIRST_NAMES[gender])} ${random.pick(LAST_NAMES)}`;
+    const character = `${random.pick(TITLES)} ${random.pick(CHARACTER_NAMES)}`;
+    const profilePath = random.chance(0.15) ? null : undefined;
     members.set(name, { name, character, gender, profilePath });
   }
   return castList(movieId, [...members.values()]);

@@ -1,14 +1,14 @@
-import { pick, seededRandom } from './seeded_random';
+import { seededRandom, seedFromText } from '../seeded_random';
 
 const SKIN = ['#f1c9a5', '#e0ac82', '#c68b59', '#9c6a43', '#6e4a2f', '#4a3222'];
 const HAIR = ['#1d1a17', '#3b2a1e', '#6b4423', '#a0703c', '#d2b27a', '#8a8a8a'];
 
 /** A head-and-shoulders silhouette in the movie database's w154 portrait size, drawn for `file`. */
 export function portraitSvg(file: string): string {
-  const random = seededRandom(file);
-  const hue = Math.floor(random() * 360);
-  const skin = pick(random, SKIN);
-  const hair = pick(random, HAIR);
+  const random = seededRandom(seedFromText(file));
+  const hue = random.int(0, 359);
+  const skin = random.pick(SKIN);
+  const hair = random.pick(HAIR);
   const shirt = `hsl(${(hue + 150) % 360}, 35%, 35%)`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="154" height="231" viewBox="0 0 154 231">
 <defs><linearGradient id="backdrop" x1="0" y1="0" x2="0" y2="1">

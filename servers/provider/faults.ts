@@ -1,0 +1,76 @@
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { HttpRequest } from '../http_listen';
+
+/** A way for the provider to misbehave, switched on by a test. */
+export type Fault = { readonly match?: FaultMatch } & (
+  | {
+      readonly kind: 'status';
+      readonly status: number;
+      /** The status line's text; the usual one when absent. */
+      readonly reason?: string;
+      /** Empty when absent; never sent with 204 or 304. */
+      readonly body?: string;
+      readonly contentType?: string;
+    }
+  /** The answer's first record gets a field of the wrong JSON type. */
+  | { readonly kind: 'wrongType' }
+  /** The socket is destroyed without an answer. */
+  | { readonly kind: 'drop' }
+  /** A JSON content type, then half the body, then the end. */
+  | { readonly kind: 'truncated' }
+  /** List actions answer []. */
+  | { readonly kind: 'emptyList' }
+  /** 200 with an HTML page. */
+  | { readonly kind: 'notJson' }
+  /** Media files answer 200 with the whole file even to a Range request. */
+  | { readonly kind: 'ignoreRanges' }
+);
+
+/** Limits a fault to some requests; both must hold when both are given. */
+export interface FaultMatch {
+  /** The player API action; '' is the login, which names none. */
+  readonly action?: string;
+  /** A prefix of the request's path. */
+  readonly path?: string;
+}
+
+const bodiless = new Set([204, 304]);
+const errorPage =
+  '<!doctype html><html><head><title>Service Unavailable</title></head>' +
+  '<body><h1>Service Unavailable</h1><p>The server is busy. Please try again later.</p></body></html>';
+
+/** The fault when it applies to this request, else null. */
+export function faultFor(fault: Fault | null, request: HttpRequest): Fault | null {
+  if (!fault?.match) return fault;
+  const { action, path } = fault.match;
+  if (path !== undefined && !request.path.startsWith(path)) return null;
+  if (action !== undefined) {
+    const asked = request.path === '/player_api.php' ? (request.query['action'] ?? '') : undefined;
+    if (asked !== action) return null;
+  }
+  return fault;
+}
+
+/** Answers the request the fault's way when the fault decides the whole answer; true if it did. */
+export function answeredByFault(fault: Fault | null, response: ServerResponse): boolean {
+  switch (fault?.kind) {
+    case 'drop':
+      response.socket?.destroy();
+      return true;
+    case 'status': {
+      response.statusCode = fault.status;
+      response.statusMessage = fault.reason ?? STATUS_CODES[fault.status] ?? '';
+      if (bodiless.has(fault.status)) response.end();
+      else {
+        response.setHeader('content-type', fault.contentType ?? 'text/plain; charset=utf-8');
+        response.end(fault.body ?? '');
+      }
+      return true;
+    }
+    case 'notJson':
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(errorPage);
+      return true;
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,31 @@
+import type { ServerResponse } from 'node:http';
+import type { Fault } from './faults';
+import { withWrongType } from './wrong_type';
+
+/** A player API answer, serialised. */
+export interface JsonAnswer {
+  readonly body: Buffer;
+  /** Answers a list action, so the emptyList fault empties it. */
+  readonly isList: boolean;
+}
+
+const jsonType = 'application/json';
+
+export function jsonAnswer(value: unknown, isList = false): JsonAnswer {
+  return { body: Buffer.from(JSON.stringify(value)), isList };
+}
+
+/** Sends the answer, spoilt the way the fault says when it is one that spoils answers. */
+export function sendJson(response: ServerResponse, answer: JsonAnswer, fault: Fault | null): void {
+  let body = answer.body;
+  if (fault?.kind === 'emptyList' && answer.isList) body = Buffer.from('[]');
+  if (fault?.kind === 'wrongType')
+    body = Buffer.from(JSON.stringify(withWrongType(JSON.parse(body.toString()))));
+  if (fault?.kind === 'truncated') {
+    response.writeHead(200, { 'content-type': jsonType });
+    response.write(body.subarray(0, Math.floor(body.length / 2)));
+    response.end();
+    return;
+  }
+  response.writeHead(200, { 'content-type': jsonType, 'content-length': body.length }).end(body);
+}

@@ -1,0 +1,39 @@
+import type { ServerResponse } from 'node:http';
+import type { HttpHandler, HttpRequest } from '../http_listen';
+import { answeredByFault, faultFor, type Fault } from './faults';
+import { imageAt } from './images';
+import { sendJson } from './json_answer';
+import type { PlayerApi } from './player_api';
+import { sendText } from './send_text';
+import type { RecordedRequest } from './server_types';
+import { parseStreamPath } from './stream_paths';
+import { serveStream, type StreamSources } from './streams';
+
+export interface Site extends StreamSources {
+  readonly api: PlayerApi;
+  readonly requests: RecordedRequest[];
+  readonly fault: () => Fault | null;
+}
+
+export function createRequestHandler(site: Site): HttpHandler {
+  return (request, response) => {
+    handle(request, response, site).catch(() => {
+      if (response.headersSent) response.destroy();
+      else sendText(response, 500, 'Internal Server Error');
+    });
+  };
+}
+
+async function handle(request: HttpRequest, response: ServerResponse, site: Site): Promise<void> {
+  site.requests.push({ ...request, userAgent: request.headers['user-agent'] ?? '' });
+  const fault = faultFor(site.fault(), request);
+  if (answeredByFault(fault, response)) return;
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    return sendText(response, 405, 'Method Not Allowed');
+  if (request.path === '/player_api.php') return sendJson(response, site.api(request.query), fault);
+  const image = imageAt(request.path, site.index);
+  if (image) return sendText(response, 200, image, 'image/svg+xml');
+  const stream = parseStreamPath(request.path);
+  if (stream) return serveStream(stream, request, response, site, fault?.kind !== 'ignoreRanges');
+  sendText(response, 404, 'Not Found');
+}

@@ -1,0 +1,40 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DemoAccount } from './accounts';
+import type { Catalogue, CatalogueSize } from './catalogue_types';
+import type { Fault } from './faults';
+
+export interface ProviderServerOptions {
+  /** 0 or absent: any free port. */
+  readonly port?: number;
+  /** 'demo' when absent. */
+  readonly catalogue?: CatalogueSize;
+  /** 1 when absent; the same seed and size give byte-identical answers. */
+  readonly seed?: number;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** The path alone, still percent-encoded. */
+  readonly path: string;
+  /** The query's values, decoded. */
+  readonly query: Readonly<Record<string, string>>;
+  /** Names in lower case. */
+  readonly headers: IncomingHttpHeaders;
+  /** Empty when none was sent. */
+  readonly userAgent: string;
+}
+
+export interface ProviderServer {
+  /** 'http://127.0.0.1:PORT', no trailing slash. */
+  readonly url: string;
+  readonly catalogue: Catalogue;
+  readonly accounts: readonly DemoAccount[];
+  /** Every request so far, in order. */
+  readonly requests: RecordedRequest[];
+  /** How many live MPEG-TS streams are running now. */
+  readonly openStreams: number;
+  /** Misbehaves from now on, or behaves again with null. */
+  setFault(fault: Fault | null): void;
+  /** Stops listening and ends every open connection, streams included. */
+  close(): Promise<void>;
+}
