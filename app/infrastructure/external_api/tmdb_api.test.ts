@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMovieDbServer, type MovieDbServer } from '../../../servers/moviedb/index';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
@@ -73,5 +74,28 @@ describe('the cast of a movie', () => {
     const body = Buffer.from('{"cast":[{"name":"Pen\xe9lope"}]}', 'latin1');
     movieDb.setRawAnswer('701', { status: 200, contentType: 'text/plain', body });
     expect(await outcome('701')).toEqual([['Penélope', null]]);
+  });
+
+  it('never throws, whatever the database sends', async () => {
+    const bodies = fc.oneof(
+      fc.jsonValue({ maxDepth: 4 }).map((value) => JSON.stringify({ cast: value })),
+      fc.jsonValue({ maxDepth: 4 }).map((value) => JSON.stringify(value)),
+      fc.string(),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        bodies,
+        fc.constantFrom('application/json', 'text/html; charset=x-unknown'),
+        async (body, type) => {
+          movieDb.setRawAnswer('702', { status: 200, contentType: type, body });
+          const outcome = (await TMDBApi.getCast('702')).fold(
+            (error) => error.errorMessage,
+            () => 'cast',
+          );
+          expect(['cast', 'Something went wrong']).toContain(outcome);
+        },
+      ),
+      { numRuns: 100 },
+    );
   });
 });
