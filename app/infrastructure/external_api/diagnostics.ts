@@ -4,7 +4,7 @@ import { platform } from '../../platform/platform';
 // password (player API) or a key (movie database); a diagnostic line shows no address at all.
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
 
-export function withoutAddresses(text: string): string {
+function withoutAddresses(text: string): string {
   return text.replace(ADDRESS, '<address>');
 }
 

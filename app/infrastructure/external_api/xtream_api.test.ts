@@ -88,6 +88,12 @@ describe('validating an account', () => {
     expect(await BoxFunctions.readPlaylistInfo()).toEqual(info);
   });
 
+  it('refuses a status that happens to name a built-in property like any other unknown status', async () => {
+    const body = JSON.stringify({ user_info: { auth: 1, status: 'Constructor' }, server_info: {} });
+    provider.setFault({ kind: 'status', status: 200, body, contentType: 'application/json' });
+    expect(codeAndMessage(await XtreamApi.getUserInfo(client, login('active')))).toEqual(['607', NOT_VALID]);
+  });
+
   it('refuses a wrong password as not valid', async () => {
     const wrong = new PlaylistUserSavingModel({ ...login('active'), password: 'not it' });
     expect(codeAndMessage(await XtreamApi.getUserInfo(client, wrong))).toEqual(['608', NOT_VALID]);

@@ -27,7 +27,11 @@ interface CatchAll {
 }
 
 const NOT_VALID = 'This playlist is not valid';
-const REFUSED_STATUSES: Readonly<Record<string, string>> = { banned: '604', expired: '605', disabled: '606' };
+const REFUSED_STATUSES: ReadonlyMap<string, string> = new Map([
+  ['banned', '604'],
+  ['expired', '605'],
+  ['disabled', '606'],
+]);
 const asText = textForm(null);
 
 /**
@@ -130,7 +134,7 @@ export class XtreamApi {
       if (user.auth !== 1 && user.auth !== '1') return failure('608', NOT_VALID);
       const server = ServerInfo.fromJson(asObject(answer['server_info'], 'server_info'));
       const status = user.status?.toLowerCase() ?? '';
-      if (status !== 'active') return failure(REFUSED_STATUSES[status] ?? '607', NOT_VALID);
+      if (status !== 'active') return failure(REFUSED_STATUSES.get(status) ?? '607', NOT_VALID);
       const info = savedInfo(login, user, server);
       await BoxFunctions.savePlaylistInfo(info);
       return ErrorOr.value(info);
