@@ -46,7 +46,7 @@ export const anyValue: Rule<unknown> = (value) => value ?? null;
 
 /** Any value as its text; `whenAbsent` stands in for an absent one. */
 export function textForm<T extends string | null>(whenAbsent: T): Rule<string | T> {
-  return (value) => (value == null ? whenAbsent : typeof value === 'string' ? value : displayText(value));
+  return (value) => (value == null ? whenAbsent : displayText(value));
 }
 
 /** A list whose every element is a text; absent gives none. */

@@ -27,8 +27,8 @@ interface RecordKind {
 
 /**
  * A record read from a remote service, with a text form listing its fields. Each kind reads its
- * JSON with its own `fromJson`, written out field by field: a catalogue of 150 000 movies is read
- * many times faster so than through any table-driven loop.
+ * JSON with its own `fromJson`, written out field by field: a catalogue of 150 000 movies reads
+ * several times faster so than through a table-driven loop.
  */
 export abstract class RemoteRecord {
   protected get recordFields(): RecordFields {
