@@ -4,6 +4,7 @@ import { Report, type Group } from './report';
 const groups: Record<string, () => Promise<{ default: Group }>> = {
   storage: () => import('./storage'),
   clients: () => import('./clients'),
+  search: () => import('./search'),
 };
 
 const known = Object.keys(groups);

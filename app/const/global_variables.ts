@@ -1,4 +1,5 @@
 import type { AppSettingsSavingModel } from '../domain/stored/app_settings_saving_model';
+import { ValueNotifier } from './value_notifier';
 
 /** Values that live for the whole run. */
 export class GlobalVariables {
@@ -6,6 +7,8 @@ export class GlobalVariables {
   static documentsPath: string | undefined;
   /** The stored app settings read at start; null when none are stored. */
   static appSettings: AppSettingsSavingModel | null | undefined;
+  /** True while the catalogue loads. */
+  static readonly isDataInitializationLoading = new ValueNotifier(false);
   private static downloadDirPath: string | undefined;
 
   /** Where downloaded movies go; derived once, on first use, which must come after start. */

@@ -9,6 +9,8 @@ export interface TempDocuments {
   readonly platform: Platform;
   /** Every line the app logged. */
   readonly logged: string[];
+  /** Whether the device reports a connection; true at first. */
+  online: boolean;
   remove(): Promise<void>;
 }
 
@@ -16,12 +18,18 @@ export interface TempDocuments {
 export async function useTempDocuments(): Promise<TempDocuments> {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvix-'));
   const logged: string[] = [];
-  const platform = createNodePlatform({ documentsDir: dir, log: (line) => logged.push(line) });
+  const platform = createNodePlatform({
+    documentsDir: dir,
+    log: (line) => logged.push(line),
+    connectivity: { hasConnection: async () => documents.online },
+  });
   setPlatform(platform);
-  return {
+  const documents: TempDocuments = {
     dir: await platform.documentsDirectory(),
     platform,
     logged,
+    online: true,
     remove: () => rm(dir, { recursive: true, force: true }),
   };
+  return documents;
 }

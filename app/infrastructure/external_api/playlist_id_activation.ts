@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../../const/preference_keys';
 import { PlaylistEndpoints } from '../../const/endpoints';
 import { ErrorOr } from '../../domain/error_or';
 import { asObject, isJsonObject, textForm } from '../../domain/remote/json_rules';
@@ -6,8 +7,6 @@ import { platform } from '../../platform/platform';
 import { ActivationKeyUrl } from './activation_key_url';
 import { ApiStatusError, type ApiClient } from './api_client';
 import { failure } from './failure';
-
-const ACTIVATION_ID = 'activationId';
 
 /** The code the service gives for a Playlist ID it does not know, if this error is that answer. */
 function unknownIdCode(error: unknown): string | null {
@@ -26,7 +25,7 @@ export class PlaylistIdActivation {
     const rotation = ActivationKeyUrl.instance;
     if (url === undefined) rotation.reset();
     try {
-      const uniqueId = await platform().preferences.get(ACTIVATION_ID);
+      const uniqueId = await platform().preferences.get(PreferenceKeys.activationId);
       const address = PlaylistEndpoints.activate(
         url ?? rotation.currentBase,
         key,

@@ -14,7 +14,7 @@ export interface FrameRef {
 
 const KEY_WHOLE_NUMBER = 0;
 const KEY_TEXT = 1;
-const MAX_TEXT_KEY_BYTES = 255;
+export const MAX_TEXT_KEY_BYTES = 255;
 const MAX_WHOLE_NUMBER_KEY = 0xffffffff;
 /** Length, key type and checksum: the least a frame can hold. */
 export const MIN_FRAME_LENGTH = 8;

@@ -1,0 +1,5 @@
+/** The keys of the preferences store; stored files depend on them. */
+export const PreferenceKeys = Object.freeze({
+  isTermsAgreed: 'isTermsAgreed',
+  activationId: 'activationId',
+});

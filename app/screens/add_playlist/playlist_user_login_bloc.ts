@@ -1,0 +1,29 @@
+import { Bloc } from '../../application/bloc';
+import {
+  BackToMainScreenEvent,
+  ShowLoginWithM3uUrlEvent,
+  ShowLoginWithPlaylistIDEvent,
+  ShowLoginWithXtreamUserEvent,
+  type PlaylistUserLoginEvent,
+} from './playlist_user_login_event';
+import {
+  LoginWithM3uUrlState,
+  LoginWithPlaylistIDState,
+  LoginWithXtreamUserState,
+  PlaylistUserLoginInitial,
+  type PlaylistUserLoginState,
+} from './playlist_user_login_state';
+
+/**
+ * The add-playlist screen's view. It outlives the screen, so after a logout the screen opens on
+ * the form used last.
+ */
+export class PlaylistUserLoginBloc extends Bloc<PlaylistUserLoginEvent, PlaylistUserLoginState> {
+  constructor() {
+    super(new PlaylistUserLoginInitial());
+    this.on(ShowLoginWithPlaylistIDEvent, (_event, emit) => emit(new LoginWithPlaylistIDState()));
+    this.on(ShowLoginWithXtreamUserEvent, (_event, emit) => emit(new LoginWithXtreamUserState()));
+    this.on(ShowLoginWithM3uUrlEvent, (_event, emit) => emit(new LoginWithM3uUrlState()));
+    this.on(BackToMainScreenEvent, (_event, emit) => emit(new PlaylistUserLoginInitial()));
+  }
+}
