@@ -4,8 +4,10 @@ import { blocOf, blocRegistrations } from './bloc_providers';
 describe('the long-lived controllers', () => {
   it('gives one instance of each kind for the whole run', () => {
     const first = blocRegistrations.map((kind) => blocOf(kind));
-    expect(blocRegistrations.map((kind) => blocOf(kind))).toEqual(first);
-    first.forEach((bloc, i) => expect(bloc).toBeInstanceOf(blocRegistrations[i]));
+    blocRegistrations.forEach((kind, i) => {
+      expect(first[i]).toBeInstanceOf(kind);
+      expect(blocOf(kind)).toBe(first[i]);
+    });
     expect(new Set(first).size).toBe(blocRegistrations.length);
   });
 });

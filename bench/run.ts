@@ -4,6 +4,7 @@ import { Report, type Group } from './report';
 const groups: Record<string, () => Promise<{ default: Group }>> = {
   storage: () => import('./storage'),
   clients: () => import('./clients'),
+  catalogue: () => import('./catalogue'),
   search: () => import('./search'),
 };
 

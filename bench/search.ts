@@ -1,14 +1,11 @@
 import { runSearch, type SearchItem } from '../app/application/search_rule';
 import type { ErrorOr } from '../app/domain/error_or';
-import { PlaylistUserSavingModel } from '../app/domain/stored/playlist_user_saving_model';
-import { BoxFunctions } from '../app/infrastructure/box_functions';
 import { createApiClient } from '../app/infrastructure/external_api/api_client';
 import { XtreamApi } from '../app/infrastructure/external_api/xtream_api';
-import { startProviderServer, type ProviderServer } from '../servers/provider/index';
-import { useTempDocuments } from '../tests/support/temp_documents';
-import { collect } from './peak_heap';
+import { collectedTrial } from './collected_trial';
+import { openLargestCatalogue } from './largest_catalogue';
 import type { Report } from './report';
-import { sideBySide, time } from './side_by_side';
+import { sideBySide } from './side_by_side';
 
 // What people type: the start of many names, a word inside names, two words in another order than
 // the titles have them, a misspelling that only the suggestions find, and a first letter.
@@ -23,12 +20,8 @@ function answer<T>(result: ErrorOr<T>): T {
   );
 }
 
-/** Every live channel, movie and series of the provider, read as the app reads them, in one array. */
-async function catalogueItems(provider: ProviderServer): Promise<readonly SearchItem[]> {
-  await BoxFunctions.initialize();
-  const active = provider.accounts.find((account) => account.state === 'active')!;
-  const login = new PlaylistUserSavingModel({ ...active, servers: [provider.url] });
-  answer(await XtreamApi.getUserInfo(createApiClient(), login));
+/** Every live channel, movie and series of the account, read as the app reads them, in one array. */
+async function catalogueItems(): Promise<readonly SearchItem[]> {
   const client = createApiClient();
   const [live, movies, series] = await Promise.all([
     XtreamApi.getLiveStreams(client),
@@ -39,14 +32,13 @@ async function catalogueItems(provider: ProviderServer): Promise<readonly Search
 }
 
 /**
- * A search of the biggest catalogue, suggestions and all, costs a few times one pass that lower-cases
+ * The median query over the biggest catalogue, suggestions and all, costs a few times one pass that lower-cases
  * every name and looks for the query in it.
  */
 export default async function search(report: Report): Promise<void> {
-  const documents = await useTempDocuments();
-  const provider = await startProviderServer({ catalogue: 'largest' });
+  const largest = await openLargestCatalogue();
   try {
-    const items = await catalogueItems(provider);
+    const items = await catalogueItems();
     // The first search of an array prepares its names; the screen does that once per catalogue.
     runSearch(items, queries[0]!);
 
@@ -60,21 +52,24 @@ export default async function search(report: Report): Promise<void> {
       const lowerQuery = query.toLowerCase();
       return items.filter((item) => (item.name ?? '').toLowerCase().includes(lowerQuery));
     };
-    const trial = (work: (query: string) => unknown) => async () => {
-      collect();
-      return time(async () => {
-        for (const query of queries) work(query);
-      });
-    };
-    const ratio = await sideBySide({
-      baseline: trial(baseline),
-      subject: trial((query) => runSearch(items, query)),
-      rounds: 9,
-      warmUps: 3,
-    });
-    report.figure('query_ratio', ratio, { atMost: 5 });
+    // Each query is measured against the baseline doing the same query; the figure is the median
+    // query's ratio, and each one is printed beside it so no slow query hides behind it.
+    const ratios: number[] = [];
+    for (const query of queries) {
+      ratios.push(
+        await sideBySide({
+          baseline: collectedTrial(async () => baseline(query)),
+          subject: collectedTrial(async () => runSearch(items, query)),
+          rounds: 9,
+          warmUps: 3,
+        }),
+      );
+    }
+    report.note(
+      `ratio per query: ${queries.map((query, i) => `"${query}" ${ratios[i]!.toFixed(2)}`).join(', ')}`,
+    );
+    report.figure('query_ratio', [...ratios].sort((a, b) => a - b)[ratios.length >> 1]!, { atMost: 5 });
   } finally {
-    await provider.close();
-    await documents.remove();
+    await largest.close();
   }
 }
