@@ -1,11 +1,9 @@
 import { DataInitializationBloc } from '../app/application/data_initialization/data_initialization_bloc';
 import { DataInitializationEvent } from '../app/application/data_initialization/data_initialization_event';
 import type { DataInitializationState } from '../app/application/data_initialization/data_initialization_state';
-import { collectedTrial } from './collected_trial';
 import { openLargestCatalogue } from './largest_catalogue';
-import { peakHeap } from './peak_heap';
+import { compareLoads } from './load_comparison';
 import type { Report } from './report';
-import { sideBySide } from './side_by_side';
 
 /** The six requests the catalogue loader sends at once. */
 const actions = [
@@ -75,18 +73,7 @@ export default async function catalogue(report: Report): Promise<void> {
     const parsed = () => largest.fetchParsed(actions);
     report.note(`final state: ${counts(await load(), largest.documents.logged)}`);
 
-    const ratio = await sideBySide({
-      baseline: collectedTrial(parsed),
-      subject: collectedTrial(load),
-      rounds: 7,
-      warmUps: 2,
-    });
-    report.figure('load_ratio', ratio, { atMost: 2 });
-    const subjectHeap = await peakHeap(load);
-    const baselineHeap = await peakHeap(parsed);
-    report.note(
-      `peak heap: controller ${subjectHeap.toFixed(0)} MiB, fetch + JSON.parse ${baselineHeap.toFixed(0)} MiB`,
-    );
+    await compareLoads(report, { subjectName: 'controller', subject: load, baseline: parsed, atMost: 2 });
   } finally {
     await largest.close();
   }

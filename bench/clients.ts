@@ -1,10 +1,8 @@
 import { createApiClient } from '../app/infrastructure/external_api/api_client';
 import { XtreamApi } from '../app/infrastructure/external_api/xtream_api';
-import { collectedTrial } from './collected_trial';
 import { openLargestCatalogue } from './largest_catalogue';
-import { peakHeap } from './peak_heap';
+import { compareLoads } from './load_comparison';
 import type { Report } from './report';
-import { sideBySide } from './side_by_side';
 
 /**
  * Loading the biggest catalogue into records costs what fetching and JSON.parse-ing the same three
@@ -30,18 +28,7 @@ export default async function clients(report: Report): Promise<void> {
     );
     report.note(`records read: ${live} live channels, ${movies} movies, ${series} series`);
 
-    const ratio = await sideBySide({
-      baseline: collectedTrial(parsed),
-      subject: collectedTrial(loaded),
-      rounds: 7,
-      warmUps: 2,
-    });
-    report.figure('load_ratio', ratio, { atMost: 1.5 });
-    const subjectHeap = await peakHeap(loaded);
-    const baselineHeap = await peakHeap(parsed);
-    report.note(
-      `peak heap: records ${subjectHeap.toFixed(0)} MiB, fetch + JSON.parse ${baselineHeap.toFixed(0)} MiB`,
-    );
+    await compareLoads(report, { subjectName: 'records', subject: loaded, baseline: parsed, atMost: 1.5 });
   } finally {
     await largest.close();
   }
