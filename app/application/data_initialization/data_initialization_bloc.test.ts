@@ -109,6 +109,9 @@ describe('loading the catalogue', () => {
     expect(final!.sliderList[0]!.image).not.toBe('');
     expect(apiActions().at(-1)).toBe('get_vod_info');
     expect(apiActions()).toHaveLength(7);
+    expect(documents.logged[0]).toMatch(
+      /^\[CategoryResponseModel\(categoryId: 10, categoryName: NEWS 24, .*categoryType: CategoryType.live\), /,
+    );
     expect(documents.logged).toContain('blocked : null');
     expect(documents.logged.at(-1)).toMatch(/^time : \d+$/);
     expect(Object.isFrozen(final!.liveList)).toBe(true);

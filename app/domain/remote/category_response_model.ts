@@ -1,5 +1,6 @@
 import type { CategoryType } from '../../const/category_type';
 import { CategorySavingModel } from '../stored/category_saving_model';
+import { displayText } from './display_text';
 import { asObject, textForm } from './json_rules';
 
 const orEmpty = textForm('');
@@ -37,6 +38,13 @@ export class CategoryResponseModel extends CategorySavingModel {
       count: orEmpty(object['count'], 'count'),
       logo: orEmpty(object['logo'], 'logo'),
     });
+  }
+
+  override toString(): string {
+    return (
+      `CategoryResponseModel(categoryId: ${this.categoryId}, categoryName: ${this.categoryName}, ` +
+      `parentId: ${this.parentId}, count: ${this.count}, logo: ${this.logo}, categoryType: ${displayText(this.categoryType)})`
+    );
   }
 
   /** The same category, marked with the kind it was asked for. */
