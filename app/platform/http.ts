@@ -18,7 +18,19 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** A GET whose body goes into a file rather than into memory. */
+export interface DownloadRequest extends HttpRequest {
+  /** The file, in the documents directory; created, or emptied, before the body comes. */
+  readonly path: string;
+  /** Bytes of this answer's body received so far, and its length: −1 when the server sends none. */
+  readonly onProgress?: (received: number, length: number) => void;
+}
+
+/** A download's answer; the body is in the file, and only a 2xx body is written there. */
+export type DownloadResponse = Omit<HttpResponse, 'body'>;
+
 /** The device's HTTP: every status is an answer; only a failure to connect or to read rejects. */
 export interface Http {
   get(request: HttpRequest): Promise<HttpResponse>;
+  download(request: DownloadRequest): Promise<DownloadResponse>;
 }

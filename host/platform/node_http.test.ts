@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nodeHttp } from './node_http';
+import { nodeGet } from './node_http';
 
 let server: Server;
 let base: string;
@@ -42,7 +42,7 @@ afterAll(() => {
 
 describe('the device HTTP client', () => {
   it('answers with status, reason phrase, headers and body, after following redirects', async () => {
-    const response = await nodeHttp.get({ url: `${base}/hop/4` });
+    const response = await nodeGet({ url: `${base}/hop/4` });
     expect([response.status, response.reasonPhrase, bodyOf(response)]).toEqual([
       203,
       'Partly Known',
@@ -52,7 +52,7 @@ describe('the device HTTP client', () => {
   });
 
   it('hands a redirect back when asked not to follow', async () => {
-    const response = await nodeHttp.get({ url: `${base}/hop/0`, followRedirects: false });
+    const response = await nodeGet({ url: `${base}/hop/0`, followRedirects: false });
     expect([response.status, response.headers.get('location')]).toEqual([302, '/plain']);
   });
 
@@ -61,24 +61,24 @@ describe('the device HTTP client', () => {
     ['a redirect off the web', `/away`],
     ['a body cut short', `/cut`],
   ])('rejects %s', async (_, route) => {
-    await expect(nodeHttp.get({ url: `${base}${route}` })).rejects.toThrow();
+    await expect(nodeGet({ url: `${base}${route}` })).rejects.toThrow();
   });
 
   it('takes only web addresses', async () => {
     for (const url of ['file:///etc/passwd', 'ftp://127.0.0.1/x', 'not an address']) {
-      await expect(nodeHttp.get({ url })).rejects.toThrow(/address/);
+      await expect(nodeGet({ url })).rejects.toThrow(/address/);
     }
   });
 
   it('unpacks compressed bodies, but asks for a range uncompressed', async () => {
-    expect(bodyOf(await nodeHttp.get({ url: `${base}/packed` }))).toBe('unpacked body');
-    const ranged = await nodeHttp.get({ url: `${base}/range`, headers: { range: 'bytes=5-' } });
+    expect(bodyOf(await nodeGet({ url: `${base}/packed` }))).toBe('unpacked body');
+    const ranged = await nodeGet({ url: `${base}/range`, headers: { range: 'bytes=5-' } });
     expect(bodyOf(ranged)).toBe('bytes=5-|none');
   });
 
   it('stops a request that is cancelled while the body comes', async () => {
     const cancel = new AbortController();
-    const pending = nodeHttp.get({ url: `${base}/stall`, signal: cancel.signal });
+    const pending = nodeGet({ url: `${base}/stall`, signal: cancel.signal });
     setTimeout(() => cancel.abort(), 50);
     await expect(pending).rejects.toThrow(/cancelled/);
   });

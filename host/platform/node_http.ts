@@ -2,7 +2,7 @@ import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { createGunzip, createInflate } from 'node:zlib';
 import type { Readable } from 'node:stream';
-import type { Http, HttpRequest, HttpResponse } from '../../app/platform/http';
+import type { HttpRequest, HttpResponse } from '../../app/platform/http';
 
 /** As many hops as a browser-like client follows before it calls the chain broken. */
 const MAX_REDIRECTS = 5;
@@ -41,21 +41,6 @@ function decodedBody(message: IncomingMessage): Readable {
   return message;
 }
 
-function readAll(message: IncomingMessage, signal: AbortSignal | undefined): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    const body = decodedBody(message);
-    const fail = (error: Error) =>
-      reject(signal?.aborted ? new HttpRequestError('The request was cancelled') : error);
-    const cut = () => fail(new HttpRequestError('The connection closed before the body ended'));
-    message.on('aborted', cut);
-    message.on('error', fail);
-    body.on('error', fail);
-    body.on('data', (chunk: Buffer) => chunks.push(chunk));
-    body.on('end', () => (message.complete ? resolve(Buffer.concat(chunks)) : cut()));
-  });
-}
-
 function sendOnce(url: URL, request: HttpRequest): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
@@ -69,7 +54,16 @@ function sendOnce(url: URL, request: HttpRequest): Promise<IncomingMessage> {
   });
 }
 
-async function get(request: HttpRequest): Promise<HttpResponse> {
+/** An answer whose body is still on its way, after any redirects were followed. */
+export interface OpenResponse {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  readonly headers: Map<string, string>;
+  readonly message: IncomingMessage;
+}
+
+/** Sends the GET and follows redirects as asked; the body is left to the caller to read. */
+export async function openResponse(request: HttpRequest): Promise<OpenResponse> {
   let url = webAddress(request.url);
   for (let hop = 0; ; hop++) {
     const message = await sendOnce(url, request);
@@ -81,13 +75,49 @@ async function get(request: HttpRequest): Promise<HttpResponse> {
       url = webAddress(new URL(location, url).href);
       continue;
     }
-    return {
-      status,
-      reasonPhrase: message.statusMessage ?? '',
-      headers: headerMap(message),
-      body: await readAll(message, request.signal),
-    };
+    return { status, reasonPhrase: message.statusMessage ?? '', headers: headerMap(message), message };
   }
 }
 
-export const nodeHttp: Http = { get };
+/**
+ * Hands each piece of the (unpacked) body to `onChunk` as it arrives; resolves at its end, rejects
+ * when it is cut short or cancelled.
+ */
+export function streamBody(
+  message: IncomingMessage,
+  signal: AbortSignal | undefined,
+  onChunk: (chunk: Buffer) => void | Promise<void>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const body = decodedBody(message);
+    let pending: Promise<void> = Promise.resolve();
+    let failed = false;
+    const fail = (error: Error) => {
+      failed = true;
+      reject(signal?.aborted ? new HttpRequestError('The request was cancelled') : error);
+    };
+    const cut = () => fail(new HttpRequestError('The connection closed before the body ended'));
+    message.on('aborted', cut);
+    message.on('error', fail);
+    body.on('error', fail);
+    body.on('data', (chunk: Buffer) => {
+      const done = onChunk(chunk);
+      if (done === undefined) return;
+      // A consumer that writes somewhere slower holds the body back until it has caught up.
+      body.pause();
+      pending = pending.then(() => done).then(() => void body.resume(), fail);
+    });
+    body.on('end', () => {
+      if (!message.complete) return cut();
+      void pending.then(() => failed || resolve());
+    });
+  });
+}
+
+/** One GET with its whole body in memory. */
+export async function nodeGet(request: HttpRequest): Promise<HttpResponse> {
+  const { status, reasonPhrase, headers, message } = await openResponse(request);
+  const chunks: Buffer[] = [];
+  await streamBody(message, request.signal, (chunk) => void chunks.push(chunk));
+  return { status, reasonPhrase, headers, body: Buffer.concat(chunks) };
+}

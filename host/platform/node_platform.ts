@@ -4,7 +4,8 @@ import type { Connectivity } from '../../app/platform/connectivity';
 import type { Platform } from '../../app/platform/platform';
 import { ConfinedPaths } from './confined_paths';
 import { nodeConnectivity } from './node_connectivity';
-import { nodeHttp } from './node_http';
+import { nodeDownload } from './node_download';
+import { nodeGet } from './node_http';
 import { NodeFiles } from './node_files';
 import { NodePreferences } from './node_preferences';
 
@@ -22,11 +23,12 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
   mkdirSync(options.documentsDir, { recursive: true, mode: 0o700 });
   const root = realpathSync(options.documentsDir);
   const log = options.log ?? ((line: string) => void process.stdout.write(`${line}\n`));
+  const paths = new ConfinedPaths(root);
   return {
-    files: new NodeFiles(new ConfinedPaths(root)),
+    files: new NodeFiles(paths),
     preferences: new NodePreferences(path.join(root, 'preferences.json'), log),
     connectivity: options.connectivity ?? nodeConnectivity,
-    http: nodeHttp,
+    http: { get: nodeGet, download: nodeDownload(paths) },
     log,
     documentsDirectory: async () => root,
   };

@@ -1,0 +1,36 @@
+// The messages of the platform socket. The window calls; the host answers each call once (a
+// result or an error) and may send a call's head, body chunks and progress before that.
+
+/** The protocol name the socket is opened with; the token goes beside it as the second one. */
+export const PLATFORM_PROTOCOL = 'orvix-platform.v1';
+export const PLATFORM_PATH = '/platform';
+
+export type WireHeaders = readonly (readonly [string, string])[];
+
+export type ToHost =
+  | { readonly t: 'call'; readonly id: number; readonly op: string; readonly args: readonly unknown[] }
+  /** Stops the running call `id`: an HTTP request or a download. */
+  | { readonly t: 'cancel'; readonly id: number };
+
+export type ToWindow =
+  /** The call's value; bytes it returns are the frame's payload. */
+  | { readonly t: 'result'; readonly id: number; readonly value?: unknown }
+  | { readonly t: 'error'; readonly id: number; readonly error: WireError }
+  /** An HTTP answer's status and headers, before its body comes in chunks. */
+  | {
+      readonly t: 'head';
+      readonly id: number;
+      readonly status: number;
+      readonly reasonPhrase: string;
+      readonly headers: WireHeaders;
+    }
+  /** A piece of an HTTP body, in the payload. */
+  | { readonly t: 'chunk'; readonly id: number }
+  | { readonly t: 'progress'; readonly id: number; readonly received: number; readonly length: number };
+
+/** An error as it crosses the socket: its kind, so the window can rebuild the app's error types. */
+export interface WireError {
+  readonly name: string;
+  readonly message: string;
+  readonly path?: string;
+}

@@ -1,0 +1,169 @@
+import type { FileHandle, FileLock } from '../app/platform/files';
+import type { Platform } from '../app/platform/platform';
+import type { PreferenceValue } from '../app/platform/preferences';
+import { decodeFrame, encodeFrame } from '../app/platform/remote/frame';
+import type { ToHost, ToWindow, WireError } from '../app/platform/remote/protocol';
+import type { DownloadRequest, HttpRequest } from '../app/platform/http';
+import { openResponse, streamBody } from './platform/node_http';
+
+type Send = (frame: Uint8Array) => void;
+type Answer = { value?: unknown; payload?: Uint8Array };
+type Operation = (args: readonly unknown[], payload: Uint8Array, id: number) => Promise<Answer>;
+
+function wireError(error: unknown): WireError {
+  if (!(error instanceof Error)) return { name: 'Error', message: String(error) };
+  const path = (error as { path?: unknown }).path;
+  return { name: error.name, message: error.message, ...(typeof path === 'string' ? { path } : {}) };
+}
+
+/** A registry of the objects one window holds open, by the numbers it knows them by. */
+class Held<T> {
+  private next = 1;
+  readonly all = new Map<number, T>();
+
+  add(item: T): number {
+    const id = this.next++;
+    this.all.set(id, item);
+    return id;
+  }
+
+  get(id: unknown): T {
+    const item = this.all.get(id as number);
+    if (item === undefined) throw new Error(`Nothing is open under ${String(id)}.`);
+    return item;
+  }
+}
+
+/**
+ * One window's platform socket: it carries out the window's calls on this machine's platform and
+ * answers each one. Whatever the window left open is closed with the socket.
+ */
+export class PlatformSession {
+  private readonly handles = new Held<FileHandle>();
+  private readonly locks = new Held<FileLock>();
+  private readonly running = new Map<number, AbortController>();
+  private readonly operations: Record<string, Operation>;
+  private closed = false;
+
+  constructor(
+    private readonly platform: Platform,
+    settings: Readonly<Record<string, string>>,
+    private readonly send: Send,
+  ) {
+    const { files, preferences } = platform;
+    const done = (value?: unknown): Answer => ({ value });
+    const text = (value: unknown) => String(value);
+    this.operations = {
+      'files.open': async ([path, options]) =>
+        done(this.handles.add(await files.open(text(path), options as { create?: boolean }))),
+      'file.read': async ([handle, position, length]) => ({
+        payload: await this.handles.get(handle).read(Number(position), Number(length)),
+      }),
+      'file.append': async ([handle], payload) => done(await this.handles.get(handle).append(payload)),
+      'file.truncate': async ([handle, length]) =>
+        done(await this.handles.get(handle).truncate(Number(length))),
+      'file.length': async ([handle]) => done(await this.handles.get(handle).length()),
+      'file.close': async ([handle]) => {
+        await this.handles.get(handle).close();
+        this.handles.all.delete(handle as number);
+        return done();
+      },
+      'files.rename': async ([from, to]) => done(await files.rename(text(from), text(to))),
+      'files.delete': async ([path]) => done(await files.delete(text(path))),
+      'files.exists': async ([path]) => done(await files.exists(text(path))),
+      'files.mkdir': async ([path]) => done(await files.mkdir(text(path))),
+      'files.list': async ([path]) => done(await files.list(text(path))),
+      'files.lock': async ([path]) => done(this.locks.add(await files.lock(text(path)))),
+      'lock.release': async ([lock]) => {
+        await this.locks.get(lock).release();
+        this.locks.all.delete(lock as number);
+        return done();
+      },
+      'preferences.get': async ([key]) => done(await preferences.get(text(key))),
+      'preferences.set': async ([key, value]) =>
+        done(await preferences.set(text(key), value as PreferenceValue)),
+      'preferences.remove': async ([key]) => done(await preferences.remove(text(key))),
+      'connectivity.hasConnection': async () => done(await platform.connectivity.hasConnection()),
+      documentsDirectory: async () => done(await platform.documentsDirectory()),
+      settings: async () => done(settings),
+      log: async ([line]) => done(platform.log(text(line))),
+      'http.get': (args, _payload, id) =>
+        this.cancellable(id, (signal) => this.streamGet(id, args[0], signal)),
+      'http.download': (args, _payload, id) =>
+        this.cancellable(id, (signal) => this.download(id, args[0], signal)),
+    };
+  }
+
+  /** Takes one frame from the window. */
+  receive(bytes: Uint8Array): void {
+    let message: ToHost;
+    let payload: Uint8Array;
+    try {
+      ({ header: message, payload } = decodeFrame<ToHost>(bytes));
+    } catch {
+      return; // Not a frame of ours: there is nobody to answer.
+    }
+    if (message.t === 'cancel') {
+      this.running.get(message.id)?.abort();
+      return;
+    }
+    const operation = Object.hasOwn(this.operations, message.op) ? this.operations[message.op] : undefined;
+    const id = message.id;
+    if (operation === undefined) {
+      this.reply({
+        t: 'error',
+        id,
+        error: { name: 'Error', message: `There is no platform call ${message.op}.` },
+      });
+      return;
+    }
+    operation(Array.isArray(message.args) ? message.args : [], payload, id).then(
+      ({ value, payload: bytes }) => this.reply({ t: 'result', id, value }, bytes),
+      (error: unknown) => this.reply({ t: 'error', id, error: wireError(error) }),
+    );
+  }
+
+  /** The window has gone: stops its requests and lets go of its files and locks. */
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const controller of this.running.values()) controller.abort();
+    await Promise.allSettled([...this.handles.all.values()].map((handle) => handle.close()));
+    await Promise.allSettled([...this.locks.all.values()].map((lock) => lock.release()));
+    this.handles.all.clear();
+    this.locks.all.clear();
+  }
+
+  private reply(message: ToWindow, payload?: Uint8Array): void {
+    if (!this.closed) this.send(encodeFrame(message, payload));
+  }
+
+  private async cancellable(id: number, work: (signal: AbortSignal) => Promise<Answer>): Promise<Answer> {
+    const controller = new AbortController();
+    this.running.set(id, controller);
+    try {
+      return await work(controller.signal);
+    } finally {
+      this.running.delete(id);
+    }
+  }
+
+  /** The body goes to the window piece by piece as it arrives, not after the whole has come. */
+  private async streamGet(id: number, request: unknown, signal: AbortSignal): Promise<Answer> {
+    const { status, reasonPhrase, headers, message } = await openResponse({
+      ...(request as HttpRequest),
+      signal,
+    });
+    this.reply({ t: 'head', id, status, reasonPhrase, headers: [...headers] });
+    await streamBody(message, signal, (chunk) => this.reply({ t: 'chunk', id }, chunk));
+    return {};
+  }
+
+  private async download(id: number, request: unknown, signal: AbortSignal): Promise<Answer> {
+    const { status, reasonPhrase, headers } = await this.platform.http.download({
+      ...(request as DownloadRequest),
+      signal,
+      onProgress: (received, length) => this.reply({ t: 'progress', id, received, length }),
+    });
+    return { value: { status, reasonPhrase, headers: [...headers] } };
+  }
+}
