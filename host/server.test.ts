@@ -141,6 +141,24 @@ describe('the platform through the host', () => {
     }
   });
 
+  it("lets go of a window's locks and files when its socket closes", async () => {
+    const window = await connectRemotePlatform({ origin, token: host.token, WebSocket: WebSocket as never });
+    await window.files.lock('box.lock');
+    await expect(remote.files.lock('box.lock')).rejects.toThrow(/locked/);
+    window.close();
+    await expect
+      .poll(() =>
+        remote.files
+          .lock('box.lock')
+          .then((lock) => lock.release())
+          .then(
+            () => true,
+            () => false,
+          ),
+      )
+      .toBe(true);
+  });
+
   it('keeps preferences, reports the connection and hands over the settings', async () => {
     await remote.preferences.set('isTermsAgreed', true);
     expect(await remote.preferences.get('isTermsAgreed')).toBe(true);

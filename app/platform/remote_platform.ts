@@ -204,12 +204,11 @@ export function connectRemotePlatform(options: {
   WebSocket?: SocketClass;
 }): Promise<RemotePlatform> {
   const SocketOf = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketClass);
-  const socket = new SocketOf(`${options.origin.replace(/^http/, 'ws')}${PLATFORM_PATH}`, [
-    PLATFORM_PROTOCOL,
-    options.token,
-  ]);
-  socket.binaryType = 'arraybuffer';
+  const address = `${options.origin.replace(/^http/, 'ws')}${PLATFORM_PATH}`;
   return new Promise((resolve, reject) => {
+    // A token that cannot even be offered (none at all) fails here, as a refusal would.
+    const socket = new SocketOf(address, [PLATFORM_PROTOCOL, options.token]);
+    socket.binaryType = 'arraybuffer';
     socket.onerror = () => reject(new Error('The host refused the platform socket.'));
     socket.onopen = () => {
       socket.onerror = null;
