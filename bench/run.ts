@@ -6,6 +6,7 @@ const groups: Record<string, () => Promise<{ default: Group }>> = {
   clients: () => import('./clients'),
   catalogue: () => import('./catalogue'),
   search: () => import('./search'),
+  host: () => import('./host'),
 };
 
 const known = Object.keys(groups);
