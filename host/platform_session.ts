@@ -1,13 +1,15 @@
 import type { FileHandle, FileLock } from '../app/platform/files';
 import type { Platform } from '../app/platform/platform';
 import type { PreferenceValue } from '../app/platform/preferences';
-import { decodeFrame, encodeFrame } from '../app/platform/remote/frame';
+import { decodeFrame, encodeFrame, frameWithRoom } from '../app/platform/remote/frame';
 import type { ToHost, ToWindow, WireError } from '../app/platform/remote/protocol';
 import type { DownloadRequest, HttpRequest } from '../app/platform/http';
+import { NodeFileHandle } from './platform/node_files';
 import { openResponse, streamBody } from './platform/node_http';
 
 type Send = (frame: Uint8Array) => void;
-type Answer = { value?: unknown; payload?: Uint8Array };
+/** A call's value, with any bytes it returns; or the whole answer frame, already made. */
+type Answer = { value?: unknown; payload?: Uint8Array; frame?: Uint8Array };
 type Operation = (args: readonly unknown[], payload: Uint8Array, id: number) => Promise<Answer>;
 
 function wireError(error: unknown): WireError {
@@ -56,9 +58,14 @@ export class PlatformSession {
     this.operations = {
       'files.open': async ([path, options]) =>
         done(this.handles.add(await files.open(text(path), options as { create?: boolean }))),
-      'file.read': async ([handle, position, length]) => ({
-        payload: await this.handles.get(handle).read(Number(position), Number(length)),
-      }),
+      'file.read': async ([handle, position, length], _payload, id) => {
+        const file = this.handles.get(handle);
+        if (!(file instanceof NodeFileHandle))
+          return { payload: await file.read(Number(position), Number(length)) };
+        // Read straight into the answer: a box is read block after block, and a copy per block shows.
+        const answer = frameWithRoom({ t: 'result', id } satisfies ToWindow, Number(length));
+        return { frame: answer.finish(await file.readInto(answer.payload, Number(position))) };
+      },
       'file.append': async ([handle], payload) => done(await this.handles.get(handle).append(payload)),
       'file.truncate': async ([handle, length]) =>
         done(await this.handles.get(handle).truncate(Number(length))),
@@ -118,7 +125,10 @@ export class PlatformSession {
       return;
     }
     operation(Array.isArray(message.args) ? message.args : [], payload, id).then(
-      ({ value, payload: bytes }) => this.reply({ t: 'result', id, value }, bytes),
+      ({ value, payload: bytes, frame }) => {
+        if (frame === undefined) this.reply({ t: 'result', id, value }, bytes);
+        else if (!this.closed) this.send(frame);
+      },
       (error: unknown) => this.reply({ t: 'error', id, error: wireError(error) }),
     );
   }

@@ -141,6 +141,24 @@ describe('the platform through the host', () => {
     }
   });
 
+  it('reads a file block after block as it is, also across what it fetched ahead and after appends', async () => {
+    const bytes = Uint8Array.from({ length: 3 * 2 ** 20 + 123 }, (_, i) => (i * 7 + (i >> 11)) & 0xff);
+    const handle = await remote.files.open('blocks.bin', { create: true });
+    await handle.append(bytes);
+    const block = 64 * 1024;
+    const read: Uint8Array[] = [];
+    for (let position = 0; position < bytes.length; position += block)
+      read.push(await handle.read(position, block));
+    expect(Buffer.concat(read).equals(Buffer.from(bytes))).toBe(true);
+    // Bytes appended after a read ahead are seen, and a read back into the middle gets the file's bytes.
+    await handle.append(Uint8Array.of(1, 2, 3));
+    expect([...(await handle.read(bytes.length - 1, 10))]).toEqual([bytes.at(-1), 1, 2, 3]);
+    expect(Buffer.from(await handle.read(1000, 5)).equals(Buffer.from(bytes.subarray(1000, 1005)))).toBe(
+      true,
+    );
+    await handle.close();
+  });
+
   it("lets go of a window's locks and files when its socket closes", async () => {
     const window = await connectRemotePlatform({ origin, token: host.token, WebSocket: WebSocket as never });
     await window.files.lock('box.lock');

@@ -114,19 +114,49 @@ class RemoteConnection {
   }
 }
 
+/** How much a read that goes on from the last one asks for: over a socket the round trip costs most. */
+const READ_AHEAD_BYTES = 1 << 20;
+
+/**
+ * A file open in the host. Reading from the start, or on from where the last read ended (as a box
+ * is read, block after block), fetches ahead, and the reads that follow are served from what came; the bytes are this
+ * handle's own view of the file, so its writes drop them.
+ */
 class RemoteFileHandle implements FileHandle {
+  private ahead: { start: number; bytes: Uint8Array } | null = null;
+  private lastEnd = -1;
+
   constructor(
     private readonly connection: RemoteConnection,
     private readonly id: number,
   ) {}
 
   async read(position: number, length: number): Promise<Uint8Array> {
+    const end = position + length;
+    const lastEnd = this.lastEnd;
+    this.lastEnd = end;
+    const ahead = this.ahead;
+    if (ahead !== null && position >= ahead.start && end <= ahead.start + ahead.bytes.length) {
+      return ahead.bytes.slice(position - ahead.start, end - ahead.start);
+    }
+    // A first read from the start is how a box is opened: it goes on to the end.
+    const goesOn = lastEnd < 0 ? position === 0 : position <= lastEnd && end > lastEnd;
+    if (!goesOn) return this.fetch(position, length);
+    const bytes = await this.fetch(position, Math.max(length, READ_AHEAD_BYTES));
+    this.ahead = { start: position, bytes };
+    return bytes.slice(0, length);
+  }
+
+  private async fetch(position: number, length: number): Promise<Uint8Array> {
     return (await this.connection.call('file.read', [this.id, position, length])).payload;
   }
+
   async append(bytes: Uint8Array): Promise<void> {
+    this.ahead = null;
     await this.connection.call('file.append', [this.id], { payload: bytes });
   }
   async truncate(length: number): Promise<void> {
+    this.ahead = null;
     await this.connection.call('file.truncate', [this.id, length]);
   }
   length(): Promise<number> {

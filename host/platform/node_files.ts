@@ -18,18 +18,24 @@ import { tryExclusiveLock } from './flock';
 const FILE_MODE = 0o600;
 const DIRECTORY_MODE = 0o700;
 
-class NodeFileHandle implements FileHandle {
+export class NodeFileHandle implements FileHandle {
   constructor(private readonly handle: NodeHandle) {}
 
   async read(position: number, length: number): Promise<Uint8Array> {
-    const bytes = new Uint8Array(length);
+    // Not zero-filled: only the bytes the file gave are handed out.
+    const bytes = Buffer.allocUnsafe(length);
+    return bytes.subarray(0, await this.readInto(bytes, position));
+  }
+
+  /** Fills `target` from `position` on, short only where the file ends; resolves with the count. */
+  async readInto(target: Uint8Array, position: number): Promise<number> {
     let filled = 0;
-    while (filled < length) {
-      const { bytesRead } = await this.handle.read(bytes, filled, length - filled, position + filled);
-      if (bytesRead === 0) return bytes.subarray(0, filled);
+    while (filled < target.length) {
+      const { bytesRead } = await this.handle.read(target, filled, target.length - filled, position + filled);
+      if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    return bytes;
+    return filled;
   }
 
   async append(bytes: Uint8Array): Promise<void> {

@@ -21,6 +21,24 @@ export function encodeFrame(header: unknown, payload: Uint8Array = NO_BYTES): Ui
   return frame;
 }
 
+/**
+ * A frame whose payload is still to be written, for bytes that can go straight into it: `finish`
+ * gives the frame with the first `length` bytes of `payload`.
+ */
+export function frameWithRoom(
+  header: unknown,
+  room: number,
+): { payload: Uint8Array; finish(length: number): Uint8Array } {
+  const json = utf8.encode(JSON.stringify(header));
+  const frame = new Uint8Array(4 + json.length + room);
+  new DataView(frame.buffer).setUint32(0, json.length);
+  frame.set(json, 4);
+  return {
+    payload: frame.subarray(4 + json.length),
+    finish: (length) => frame.subarray(0, 4 + json.length + length),
+  };
+}
+
 export function decodeFrame<Header>(bytes: Uint8Array): Frame<Header> {
   if (bytes.length < 4) throw new RangeError('A frame is at least 4 bytes long.');
   const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
