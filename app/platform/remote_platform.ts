@@ -62,10 +62,12 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 class RemoteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private closed = false;
 
   constructor(private readonly socket: Socket) {
     socket.onmessage = (event) => this.receive(new Uint8Array(event.data as ArrayBuffer));
     socket.onclose = () => {
+      this.closed = true;
       for (const call of this.pending.values()) call.reject(new Error('The host has gone away.'));
       this.pending.clear();
     };
@@ -79,6 +81,8 @@ class RemoteConnection {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const { signal } = options;
+      // A browser drops what is sent on a closed socket without a word: the call would never end.
+      if (this.closed) return reject(new Error('The host has gone away.'));
       if (signal?.aborted) return reject(new Error('The request was cancelled'));
       const cancel = () => this.socket.send(encodeFrame({ t: 'cancel', id }));
       signal?.addEventListener('abort', cancel, { once: true });
