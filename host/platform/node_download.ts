@@ -1,9 +1,8 @@
 import { open } from 'node:fs/promises';
 import type { DownloadRequest, DownloadResponse } from '../../app/platform/http';
 import type { ConfinedPaths } from './confined_paths';
+import { FILE_MODE } from './node_files';
 import { openResponse, streamBody } from './node_http';
-
-const FILE_MODE = 0o600;
 
 /**
  * Downloads into a file of the documents directory. A body outside 2xx (a refused range, an error

@@ -15,7 +15,8 @@ import { FileLockedError } from '../../app/platform/files';
 import type { ConfinedPaths } from './confined_paths';
 import { tryExclusiveLock } from './flock';
 
-const FILE_MODE = 0o600;
+/** Every file the app makes is its user's alone. */
+export const FILE_MODE = 0o600;
 const DIRECTORY_MODE = 0o700;
 
 export class NodeFileHandle implements FileHandle {
