@@ -1,9 +1,13 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureSettings } from './const/settings';
 import { setPlatform } from './platform/platform';
 import { connectRemotePlatform } from './platform/remote_platform';
-import { DevelopmentCheck } from './presentation/development_check';
+import { OrvixIptvPlayer } from './presentation/orvix_iptv_player';
 import './presentation/theme.css';
 
 const root = createRoot(document.getElementById('root')!);
@@ -16,7 +20,7 @@ connectRemotePlatform({ origin: location.origin, token }).then(
     configureSettings(await platform.settings());
     root.render(
       <StrictMode>
-        <DevelopmentCheck />
+        <OrvixIptvPlayer />
       </StrictMode>,
     );
   },

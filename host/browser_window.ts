@@ -91,3 +91,24 @@ export async function openAppWindow(options: {
     },
   };
 }
+
+/**
+ * Opens a web page in a new window of the app's browser profile, so it lands in the running browser.
+ * The address is one argument of its own, never a shell's text, and only an http or https one
+ * reaches here; so it cannot be read as a flag.
+ */
+export async function openPageWindow(options: { browser: string; profileDir: string; url: string }) {
+  const child = spawn(
+    options.browser,
+    [`--user-data-dir=${options.profileDir}`, '--new-window', options.url],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    child.once('spawn', resolve);
+    child.once('error', reject);
+  });
+  child.unref();
+}

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
-import { findBrowser, openAppWindow, type AppWindow } from './browser_window';
+import { findBrowser, openAppWindow, openPageWindow, type AppWindow } from './browser_window';
 import { startDemoServers } from './demo_servers';
 import { givenSettings, SettingsError } from './launch_settings';
 import { startHost } from './server';
@@ -22,6 +22,9 @@ function shutDown(code: number): Promise<never> {
 // A closed terminal hangs up: the servers and the window go then too.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void shutDown(0));
 
+const browserProfileDir = (documentsDir: string) =>
+  path.join(path.dirname(documentsDir), 'orvix-pro-player-browser');
+
 function documentsDirectory(): string {
   if (env['ORVIX_DOCUMENTS_DIR']) return path.resolve(env['ORVIX_DOCUMENTS_DIR']);
   return path.join(env['XDG_DATA_HOME'] || path.join(homedir(), '.local', 'share'), 'orvix-pro-player');
@@ -32,7 +35,7 @@ async function openWindow(url: string, documentsDir: string): Promise<AppWindow 
   if (!env['DISPLAY'] && !env['WAYLAND_DISPLAY']) return 'There is no display here';
   const browser = findBrowser(env);
   if (!browser) return 'No Chromium or Chrome was found (CHROME_PATH names one)';
-  const profileDir = path.join(path.dirname(documentsDir), 'orvix-pro-player-browser');
+  const profileDir = browserProfileDir(documentsDir);
   // Only the message: the error itself carries the browser's arguments, the token among them.
   return openAppWindow({ browser, url, profileDir }).catch(
     (error: Error) => `The browser could not be started (${error.message})`,
@@ -49,7 +52,14 @@ try {
   const demo = await startDemoServers(!configured);
   running.push(demo);
   const documentsDir = documentsDirectory();
-  const host = await startHost({ documentsDir, settings: configured ? given : demo.settings });
+  const browser = findBrowser(env);
+  const host = await startHost({
+    documentsDir,
+    settings: configured ? given : demo.settings,
+    ...(browser
+      ? { openLink: (url) => openPageWindow({ browser, profileDir: browserProfileDir(documentsDir), url }) }
+      : {}),
+  });
   running.push(host);
 
   console.log('Orvix Pro Player is running; Ctrl+C stops it.');

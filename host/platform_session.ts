@@ -91,6 +91,7 @@ export class PlatformSession {
         done(await preferences.set(text(key), value as PreferenceValue)),
       'preferences.remove': async ([key]) => done(await preferences.remove(text(key))),
       'connectivity.hasConnection': async () => done(await platform.connectivity.hasConnection()),
+      'links.open': async ([url]) => done(await platform.links.open(text(url))),
       documentsDirectory: async () => done(await platform.documentsDirectory()),
       settings: async () => done(settings),
       log: async ([line]) => done(platform.log(text(line))),

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
+import type { Connectivity } from '../app/platform/connectivity';
 import { PLATFORM_PATH, PLATFORM_PROTOCOL } from '../app/platform/remote/protocol';
 import { createNodePlatform } from './platform/node_platform';
 import { PlatformSession } from './platform_session';
@@ -21,6 +22,10 @@ export interface HostOptions {
   appDir?: string;
   /** Where the app's diagnostic lines go; standard output by default. */
   log?: (line: string) => void;
+  /** Shows a web page the app asks for in a browser window; without it, no page is opened. */
+  openLink?: (url: string) => Promise<void>;
+  /** Replaces the machine's connection check, for tests that take the connection away. */
+  connectivity?: Connectivity;
 }
 
 export interface Host {
@@ -47,6 +52,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const platform = createNodePlatform({
     documentsDir: options.documentsDir,
     ...(options.log ? { log: options.log } : {}),
+    ...(options.openLink ? { openLink: options.openLink } : {}),
+    ...(options.connectivity ? { connectivity: options.connectivity } : {}),
   });
   const token = randomBytes(32).toString('hex');
   const server = createServer();

@@ -1,4 +1,5 @@
 import type { AppSettingsSavingModel } from '../domain/stored/app_settings_saving_model';
+import { PositionMarker } from '../presentation/navigation/position_marker';
 import { ValueNotifier } from './value_notifier';
 
 /** Values that live for the whole run. */
@@ -9,6 +10,8 @@ export class GlobalVariables {
   static appSettings: AppSettingsSavingModel | null | undefined;
   /** True while the catalogue loads. */
   static readonly isDataInitializationLoading = new ValueNotifier(false);
+  /** The main frame's page; it outlives the frame, so logout sets it back to the home page. */
+  static readonly positionMarkerNotifier = new ValueNotifier(PositionMarker.initial);
   private static downloadDirPath: string | undefined;
 
   /** Where downloaded movies go; derived once, on first use, which must come after start. */

@@ -1,6 +1,7 @@
 import type { Connectivity } from './connectivity';
 import type { Files } from './files';
 import type { Http } from './http';
+import type { Links } from './links';
 import type { Preferences } from './preferences';
 
 /** Everything the app asks of the device it runs on. */
@@ -9,6 +10,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
   readonly http: Http;
+  readonly links: Links;
   /** Writes one plain diagnostic line; never pass a password or a stream address. */
   log(line: string): void;
   /** The absolute path of the app's documents directory. */

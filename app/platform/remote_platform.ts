@@ -34,6 +34,7 @@ export function connectRemotePlatform(options: {
         preferences: remotePreferences(connection),
         connectivity: { hasConnection: () => connection.value('connectivity.hasConnection') },
         http: remoteHttp(connection),
+        links: { open: (url) => connection.value('links.open', url) },
         log: (line) => void connection.value('log', line).catch(() => undefined),
         documentsDirectory: () => connection.value('documentsDirectory'),
         settings: () => connection.value('settings'),

@@ -1,6 +1,7 @@
 import { mkdirSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { Connectivity } from '../../app/platform/connectivity';
+import { isWebAddress } from '../../app/platform/links';
 import type { Platform } from '../../app/platform/platform';
 import { ConfinedPaths } from './confined_paths';
 import { nodeConnectivity } from './node_connectivity';
@@ -16,6 +17,8 @@ export interface NodePlatformOptions {
   connectivity?: Connectivity;
   /** Where diagnostic lines go; standard output by default. */
   log?: (line: string) => void;
+  /** Shows a web page in a browser window; without it, this machine opens no links. */
+  openLink?: (url: string) => Promise<void>;
 }
 
 /** The device services on this machine, in-process: for the host, the tests and the benchmarks. */
@@ -29,6 +32,13 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     preferences: new NodePreferences(path.join(root, 'preferences.json'), log),
     connectivity: options.connectivity ?? nodeConnectivity,
     http: { get: nodeGet, download: nodeDownload(paths) },
+    links: {
+      async open(url) {
+        if (!isWebAddress(url)) throw new Error('Only http and https pages are opened');
+        if (options.openLink === undefined) throw new Error('There is no browser to open pages in');
+        await options.openLink(url);
+      },
+    },
     log,
     documentsDirectory: async () => root,
   };

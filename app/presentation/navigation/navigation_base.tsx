@@ -1,0 +1,4 @@
+/** Placeholder until the main frame is drawn. */
+export function NavigationBase() {
+  return <main>Home</main>;
+}

@@ -1,0 +1,58 @@
+import { useLayoutEffect, useRef } from 'react';
+import './widgets.css';
+
+const SPEED = 80; // units per second
+const PAUSE_MS = 3000;
+const GAP = 40;
+
+/**
+ * A one-line text that scrolls sideways without end when it is too long for its place, pausing
+ * between rounds; a text that fits stands still. A copy follows the text, so each round ends where
+ * it began.
+ */
+export function MarqueeText({ text, className }: { text: string; className?: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const copy = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (outer === null || inner === null) return;
+    let running: Animation | undefined;
+    const start = () => {
+      running?.cancel();
+      const width = inner.scrollWidth - (copy.current?.offsetWidth ?? 0);
+      const fits = width <= outer.clientWidth;
+      copy.current?.toggleAttribute('hidden', fits);
+      if (fits || typeof inner.animate !== 'function') return;
+      const distance = width + GAP;
+      const moving = (distance / SPEED) * 1000;
+      running = inner.animate(
+        [
+          { transform: 'translateX(0)' },
+          { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
+          { transform: `translateX(-${distance}px)` },
+        ],
+        { duration: PAUSE_MS + moving, iterations: Infinity },
+      );
+    };
+    start();
+    if (typeof ResizeObserver === 'undefined') return () => running?.cancel();
+    const observer = new ResizeObserver(start);
+    observer.observe(outer);
+    return () => {
+      observer.disconnect();
+      running?.cancel();
+    };
+  }, [text]);
+  return (
+    <span ref={box} className={`marquee ${className ?? ''}`}>
+      <span ref={line} className="marquee-line">
+        {text}
+        <span ref={copy} aria-hidden className="marquee-copy" hidden>
+          {text}
+        </span>
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,117 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { standInSettings } from '../../host/launch_settings';
+import { startHost, type Host } from '../../host/server';
+import { demoPlaylistIds, startMakerServer, type MakerServer } from '../../servers/maker/index';
+import { startMovieDbServer } from '../../servers/moviedb/index';
+import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
+import { buildAppInto } from './built_app';
+import { launchChromium } from './chromium';
+import { seedDocuments, type Seed } from './seeded_documents';
+
+/** The stand-in world and a browser, shared by the app sessions of one test file. */
+export interface AppWorld {
+  readonly appDir: string;
+  readonly provider: ProviderServer;
+  readonly maker: MakerServer;
+  readonly settings: Readonly<Record<string, string>>;
+  readonly browser: Browser;
+  /** The Playlist ID the maker resolves to the provider's demo account. */
+  readonly demoPlaylistId: string;
+  close(): Promise<void>;
+}
+
+/** One run of the app: its own documents directory, host and phone-sized page. */
+export interface AppSession {
+  readonly page: Page;
+  readonly host: Host;
+  readonly documentsDir: string;
+  /** Every page the app asked the host to open in a browser window. */
+  readonly openedLinks: string[];
+  /** Every line the app logged. */
+  readonly logged: string[];
+  /** Whether the device reports a connection; true at first. */
+  online: boolean;
+  /** Loads the app again in a fresh page over the same documents, as a second start would. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startAppWorld(): Promise<AppWorld> {
+  const appDir = await buildAppInto();
+  const provider = await startProviderServer({ catalogue: 'demo' });
+  const playlistIds = demoPlaylistIds(provider.url);
+  const maker = await startMakerServer({ playlistIds });
+  const movieDb = await startMovieDbServer();
+  const browser = await launchChromium();
+  const settings: Record<string, string> = {
+    ...standInSettings({
+      makerUrl: maker.url,
+      makerFallbackUrl: maker.fallbackUrl,
+      movieDbUrl: movieDb.url,
+      movieDbApiKey: movieDb.apiKey,
+    }),
+  };
+  return {
+    appDir,
+    provider,
+    maker,
+    settings,
+    browser,
+    demoPlaylistId: Object.keys(playlistIds)[0]!,
+    async close() {
+      await browser.close();
+      await Promise.all([provider.close(), maker.close(), movieDb.close()]);
+      await rm(appDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The phone the app is laid out for. */
+export const PHONE = { width: 412, height: 915 };
+
+/** Starts the app over fresh documents, holding `seed` before its first start. */
+export async function startAppSession(world: AppWorld, seed: Seed = {}): Promise<AppSession> {
+  const documentsDir = await mkdtemp(path.join(tmpdir(), 'orvix-e2e-'));
+  await seedDocuments(documentsDir, seed);
+  const openedLinks: string[] = [];
+  const logged: string[] = [];
+  const session: AppSession = {
+    page: undefined as unknown as Page,
+    host: undefined as unknown as Host,
+    documentsDir,
+    openedLinks,
+    logged,
+    online: true,
+    async restart() {
+      await session.page.close();
+      return openPage();
+    },
+    async close() {
+      await session.page.context().close();
+      await session.host.close();
+      await rm(documentsDir, { recursive: true, force: true });
+    },
+  };
+  const host = await startHost({
+    documentsDir,
+    settings: world.settings,
+    appDir: world.appDir,
+    log: (line) => logged.push(line),
+    openLink: async (url) => void openedLinks.push(url),
+    connectivity: { hasConnection: async () => session.online },
+  });
+  (session as { host: Host }).host = host;
+  const context = await world.browser.newContext({ viewport: PHONE });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(host.url).origin });
+  async function openPage(): Promise<Page> {
+    const page = await context.newPage();
+    (session as { page: Page }).page = page;
+    await page.goto(host.url);
+    return page;
+  }
+  await openPage();
+  return session;
+}
