@@ -208,6 +208,15 @@ describe('the platform through the host', () => {
     await stalledClosed;
   });
 
+  it('gives up on a server that falls silent, after the idle time the window asks for', async () => {
+    const url = `http://127.0.0.1:${(stall.address() as { port: number }).port}/`;
+    const silent = 'The server did not answer in time';
+    await expect(remote.http.get({ url, idleTimeoutMs: 150 })).rejects.toThrow(silent);
+    await expect(remote.http.download({ url, path: 'stalled.temp', idleTimeoutMs: 150 })).rejects.toThrow(
+      silent,
+    );
+  });
+
   it('downloads a range into a file with progress, and writes no error body', async () => {
     const movie = provider.catalogue.movies[0]!;
     const url = `${provider.url}/movie/demo/demo/${movie.streamId}.${movie.extension}`;

@@ -7,6 +7,12 @@ export interface HttpRequest {
   readonly followRedirects?: boolean;
   /** Aborting stops the request where it is; the call then rejects. */
   readonly signal?: AbortSignal;
+  /**
+   * When nothing at all arrives for this long, neither the answer's head nor a piece of its body,
+   * the request is given up and the call rejects. A body that keeps coming, however slowly, is not
+   * cut. None: the request waits as long as the connection stays open.
+   */
+  readonly idleTimeoutMs?: number;
 }
 
 export interface HttpResponse {

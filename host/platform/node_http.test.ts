@@ -29,7 +29,20 @@ beforeAll(async () => {
     } else if (route === 'stall') {
       response.writeHead(200);
       response.write('start');
+    } else if (route === 'trickle') {
+      // Ten pieces, one every 50 ms: slow in all, but never silent for long.
+      response.writeHead(200);
+      let sent = 0;
+      const timer = setInterval(() => {
+        response.write(String(sent++));
+        if (sent === 10) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 50);
+      response.on('close', () => clearInterval(timer));
     }
+    // 'silent' takes the request and never answers it.
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -81,5 +94,23 @@ describe('the device HTTP client', () => {
     const pending = nodeGet({ url: `${base}/stall`, signal: cancel.signal });
     setTimeout(() => cancel.abort(), 50);
     await expect(pending).rejects.toThrow(/cancelled/);
+  });
+});
+
+describe('a server that falls silent', () => {
+  const idleTimeoutMs = 150;
+
+  it.each([
+    ['never answers', '/silent'],
+    ['sends the head, then stops in the body', '/stall'],
+  ])('is given up on when it %s', async (_, route) => {
+    await expect(nodeGet({ url: `${base}${route}`, idleTimeoutMs })).rejects.toThrow(
+      'The server did not answer in time',
+    );
+  });
+
+  it('is not cut while a slow body keeps coming, longer in all than the idle time', async () => {
+    const response = await nodeGet({ url: `${base}/trickle`, idleTimeoutMs });
+    expect(bodyOf(response)).toBe('0123456789');
   });
 });

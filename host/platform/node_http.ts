@@ -41,6 +41,12 @@ function decodedBody(message: IncomingMessage): Readable {
   return message;
 }
 
+/**
+ * The answers whose request was given up because the server fell silent. Ending the request makes
+ * the answer report a closed connection first; its reader looks here to give the real reason.
+ */
+const silenced = new WeakMap<IncomingMessage, HttpRequestError>();
+
 function sendOnce(url: URL, request: HttpRequest): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
@@ -48,9 +54,21 @@ function sendOnce(url: URL, request: HttpRequest): Promise<IncomingMessage> {
     const outgoing = client.get(url, {
       headers: { ...(wantsRange ? {} : { 'accept-encoding': 'gzip, deflate' }), ...request.headers },
       signal: request.signal,
+      // The socket's idle timer: it runs from the connect on and restarts with every byte that comes,
+      // head or body. Node stops it when the answer has ended and the socket goes back to the pool.
+      ...(request.idleTimeoutMs === undefined ? {} : { timeout: request.idleTimeoutMs }),
     });
-    outgoing.on('response', resolve);
+    let answer: IncomingMessage | undefined;
+    outgoing.on('response', (message: IncomingMessage) => {
+      answer = message;
+      resolve(message);
+    });
     outgoing.on('error', reject);
+    outgoing.on('timeout', () => {
+      const error = new HttpRequestError('The server did not answer in time');
+      if (answer !== undefined) silenced.set(answer, error);
+      outgoing.destroy(error);
+    });
   });
 }
 
@@ -81,7 +99,7 @@ export async function openResponse(request: HttpRequest): Promise<OpenResponse> 
 
 /**
  * Hands each piece of the (unpacked) body to `onChunk` as it arrives; resolves at its end, rejects
- * when it is cut short or cancelled.
+ * when it is cut short, cancelled, or the server fell silent for longer than the request allows.
  */
 export function streamBody(
   message: IncomingMessage,
@@ -94,7 +112,11 @@ export function streamBody(
     let failed = false;
     const fail = (error: Error) => {
       failed = true;
-      reject(signal?.aborted ? new HttpRequestError('The request was cancelled') : error);
+      reject(
+        signal?.aborted
+          ? new HttpRequestError('The request was cancelled')
+          : (silenced.get(message) ?? error),
+      );
     };
     const cut = () => fail(new HttpRequestError('The connection closed before the body ended'));
     message.on('aborted', cut);

@@ -269,6 +269,73 @@ describe('logging in', () => {
   });
 });
 
+describe('one login at a time', () => {
+  const logins = {
+    'by address': () => new LoginToXtreamEvent({ user: xtreamLogin('active', 'By address') }),
+    'by M3U URL': () => {
+      const { username, password } = account('active');
+      const url = `${provider.url}/get.php?type=m3u_plus&password=${password}&username=${username}`;
+      return new LoginWithM3uUrlEvent({
+        user: new PlaylistUserSavingModel({ playlistName: 'By M3U', servers: [url] }),
+      });
+    },
+    'by Playlist ID': () =>
+      new PlaylistIDActivationEvent({
+        user: new PlaylistUserSavingModel({ playlistName: 'By ID', activationKey: PLAYLIST_ID }),
+      }),
+  };
+  type Login = keyof typeof logins;
+
+  it.each<[Login, Login]>([
+    ['by address', 'by address'],
+    ['by M3U URL', 'by address'],
+    ['by Playlist ID', 'by M3U URL'],
+    ['by address', 'by Playlist ID'],
+  ])('a login %s and one %s sent at once: only the first is carried out', async (first, second) => {
+    maker.requests.length = 0;
+    const states: IptvDataState[] = [];
+    const stop = bloc.subscribe((state) => states.push(state));
+    const sent = logins[first]();
+    bloc.add(sent);
+    bloc.add(logins[second]());
+    await bloc.settled();
+    stop();
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'NavigateToHomeScreenAction']);
+    expect(providerLogins()).toHaveLength(1);
+    expect(maker.requests).toHaveLength(first === 'by Playlist ID' ? 1 : 0);
+    expect(await savedNames()).toEqual([sent.user.playlistName]);
+  });
+
+  it.each<[string, () => IptvDataEvent, boolean]>([
+    ['was accepted', () => logins['by address'](), true],
+    ['was refused by the provider', () => new LoginToXtreamEvent({ user: xtreamLogin('expired') }), true],
+    ['found no connection', () => logins['by M3U URL'](), false],
+    [
+      'had an M3U URL that is no web address',
+      () =>
+        new LoginWithM3uUrlEvent({
+          user: new PlaylistUserSavingModel({ playlistName: 'x', servers: ['tv.example/get.php'] }),
+        }),
+      true,
+    ],
+    [
+      'had a Playlist ID nobody registered',
+      () =>
+        new PlaylistIDActivationEvent({
+          user: new PlaylistUserSavingModel({ playlistName: 'By ID', activationKey: 'UNKNOWN-ID-0' }),
+        }),
+      true,
+    ],
+  ])('a login after one that %s is carried out', async (_, first, online) => {
+    documents.online = online;
+    await run(first());
+    documents.online = true;
+    const states = await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Next') }));
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'NavigateToHomeScreenAction']);
+    expect((await BoxFunctions.readCurrentPlaylistUser())!.playlistName).toBe('Next');
+  });
+});
+
 describe('logging out and deleting', () => {
   it('logging out keeps the playlist among the saved ones and lists them', async () => {
     await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Home') }));

@@ -46,13 +46,22 @@ function errorState(errorCode: string, errorMessage: string): ClientOrServerErro
  * login against the provider before storing it, logs out and deletes saved playlists.
  */
 export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
+  /**
+   * True from the start of a login until its validation has given its outcome, or the login failed
+   * before it got there. A second tap on "add", or a login of another kind sent meanwhile, would
+   * otherwise validate and store a second playlist and race the first to the current one.
+   */
+  private loginRunning = false;
+
   constructor() {
     super(new IptvDataInitial());
     this.on(InitAppIptvDataEvent, (event, emit) => this.decideStart(event, emit));
-    this.on(PlaylistIDActivationEvent, (event, emit) => this.activatePlaylistId(event, emit));
-    this.on(LoginWithM3uUrlEvent, (event, emit) => this.loginWithM3uUrl(event, emit));
-    this.on(LoginToXtreamEvent, (event) => this.add(new ValidateXtreamUserEvent({ user: event.user })));
-    this.on(ValidateXtreamUserEvent, (event, emit) => this.validate(event, emit));
+    this.on(PlaylistIDActivationEvent, (event, emit) =>
+      this.login(emit, () => this.activatePlaylistId(event, emit)),
+    );
+    this.on(LoginWithM3uUrlEvent, (event, emit) => this.login(emit, () => this.loginWithM3uUrl(event, emit)));
+    this.on(LoginToXtreamEvent, (event, emit) => this.login(emit, () => event.user));
+    this.on(ValidateXtreamUserEvent, (event, emit) => this.validate(event.user, emit));
     this.on(DeleteSavedUserEvent, (event, emit) => this.deleteSavedUser(event, emit));
     this.on(LogoutPlaylistUserEvent, (_event, emit) => this.logout(emit));
   }
@@ -85,18 +94,37 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
     }
   }
 
-  private async validate(event: ValidateXtreamUserEvent, emit: Emitter<IptvDataState>): Promise<void> {
+  /**
+   * One login, unless another is still running: `account` finds the login to validate, or emits why
+   * there is none and gives null; the validation runs in this same handler, so the login has ended
+   * exactly when this does.
+   */
+  private async login(
+    emit: Emitter<IptvDataState>,
+    account: () => PlaylistUserSavingModel | null | Promise<PlaylistUserSavingModel | null>,
+  ): Promise<void> {
+    if (this.loginRunning) return;
+    this.loginRunning = true;
+    try {
+      const user = await account();
+      if (user !== null) await this.validate(user, emit);
+    } finally {
+      this.loginRunning = false;
+    }
+  }
+
+  private async validate(user: PlaylistUserSavingModel, emit: Emitter<IptvDataState>): Promise<void> {
     emit(new IptvDataFetchingState());
     if (!(await hasConnection())) {
       emit(new NoInternetErrorState());
       return;
     }
-    const result = await XtreamApi.getUserInfo(createApiClient({ followRedirects: true }), event.user);
+    const result = await XtreamApi.getUserInfo(createApiClient({ followRedirects: true }), user);
     await result.fold(
       async (error) => emit(new ClientOrServerErrorState({ error, errorTime: Date.now() })),
       async (playlistInfo) => {
         try {
-          await BoxFunctions.savePlaylistUser(event.user);
+          await BoxFunctions.savePlaylistUser(user);
         } catch (error) {
           logFailure('save playlist user error: ', error);
           emit(errorState('', 'The playlist could not be saved on this device'));
@@ -107,29 +135,34 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
     );
   }
 
-  private loginWithM3uUrl(event: LoginWithM3uUrlEvent, emit: Emitter<IptvDataState>): void {
+  private loginWithM3uUrl(
+    event: LoginWithM3uUrlEvent,
+    emit: Emitter<IptvDataState>,
+  ): PlaylistUserSavingModel | null {
     const user = m3uLogin(event.user);
     if (user === null) emit(errorState('', 'Invalid M3U url'));
-    else this.add(new ValidateXtreamUserEvent({ user }));
+    return user;
   }
 
   private async activatePlaylistId(
     event: PlaylistIDActivationEvent,
     emit: Emitter<IptvDataState>,
-  ): Promise<void> {
+  ): Promise<PlaylistUserSavingModel | null> {
     emit(new IptvDataFetchingState());
     const result = await PlaylistIdActivation.get(createApiClient(), event.user.activationKey ?? '');
-    result.fold(
-      (error) => emit(new ClientOrServerErrorState({ error, errorTime: Date.now() })),
+    return result.fold(
+      (error) => {
+        emit(new ClientOrServerErrorState({ error, errorTime: Date.now() }));
+        return null;
+      },
       (model) => {
         const resolved = PlaylistUserSavingModel.fromPlaylistIdActivationModel(model);
         // The name and the ID stay as the user typed them.
-        const user = new PlaylistUserSavingModel({
+        return new PlaylistUserSavingModel({
           ...resolved,
           playlistName: event.user.playlistName,
           activationKey: event.user.activationKey,
         });
-        this.add(new ValidateXtreamUserEvent({ user }));
       },
     );
   }

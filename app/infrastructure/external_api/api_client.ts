@@ -27,13 +27,28 @@ function decodeData(body: Uint8Array, contentType: string | undefined): unknown 
   return text.trim() === '' ? null : JSON.parse(text);
 }
 
+/**
+ * How long a request to a provider, the maker's service or the movie database may go without a
+ * single byte before it is given up: a server that takes the connection and then says nothing would
+ * otherwise hold a login or a loading screen for as long as the connection stays open.
+ */
+export const REQUEST_IDLE_TIMEOUT_MS = 30_000;
+
 /** The HTTP client the service clients are handed: only 2xx is an answer, JSON comes decoded. */
 export class ApiClient {
-  constructor(private readonly followRedirects: boolean) {}
+  constructor(
+    private readonly followRedirects: boolean,
+    private readonly idleTimeoutMs: number = REQUEST_IDLE_TIMEOUT_MS,
+  ) {}
 
-  /** Rejects on no connection, a status outside 2xx, or a JSON body that does not parse. */
+  /** Rejects on no connection, a silent server, a status outside 2xx, or a JSON body that does not parse. */
   async get(url: string, signal?: AbortSignal): Promise<ApiResponse> {
-    const response = await platform().http.get({ url, followRedirects: this.followRedirects, signal });
+    const response = await platform().http.get({
+      url,
+      followRedirects: this.followRedirects,
+      signal,
+      idleTimeoutMs: this.idleTimeoutMs,
+    });
     const contentType = response.headers.get('content-type');
     if (response.status < 200 || response.status > 299) {
       let data: unknown;
@@ -52,6 +67,13 @@ export class ApiClient {
   }
 }
 
-export function createApiClient(options: { followRedirects?: boolean } = {}): ApiClient {
-  return new ApiClient(options.followRedirects ?? true);
+export interface ApiClientOptions {
+  /** Follow 3xx answers (the default). */
+  readonly followRedirects?: boolean;
+  /** The silence after which a request is given up; `REQUEST_IDLE_TIMEOUT_MS` by default. */
+  readonly idleTimeoutMs?: number;
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  return new ApiClient(options.followRedirects ?? true, options.idleTimeoutMs ?? REQUEST_IDLE_TIMEOUT_MS);
 }

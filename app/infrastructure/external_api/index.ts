@@ -1,6 +1,13 @@
 export { PlaylistEndpoints, TMDBEndpoints } from '../../const/endpoints';
 export { ActivationKeyUrl } from './activation_key_url';
-export { ApiClient, ApiStatusError, createApiClient, type ApiResponse } from './api_client';
+export {
+  ApiClient,
+  ApiStatusError,
+  createApiClient,
+  REQUEST_IDLE_TIMEOUT_MS,
+  type ApiClientOptions,
+  type ApiResponse,
+} from './api_client';
 export { AppUpdateCheck } from './app_update_check';
 export { PlaylistIdActivation } from './playlist_id_activation';
 export { TMDBApi } from './tmdb_api';

@@ -1,6 +1,11 @@
-/** The provider's address as the user wrote it, with "http://" in front unless it names a scheme. */
+/**
+ * The provider's address as the user wrote it, with "http://" in front unless it names a scheme.
+ * White space at its end, easily typed or pasted along and invisible in the field, is left out:
+ * the path follows right after it, and no address has a space there.
+ */
 export function playerApiBase(host: string): string {
-  return host.includes('http://') || host.includes('https://') ? host : `http://${host}`;
+  const address = host.trimEnd();
+  return address.includes('http://') || address.includes('https://') ? address : `http://${address}`;
 }
 
 /**

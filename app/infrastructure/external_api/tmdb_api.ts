@@ -3,6 +3,7 @@ import { ErrorOr } from '../../domain/error_or';
 import { CastModel } from '../../domain/remote/cast_model';
 import { asList, asObject } from '../../domain/remote/json_rules';
 import { platform } from '../../platform/platform';
+import { REQUEST_IDLE_TIMEOUT_MS } from './api_client';
 import { decodeText } from './body_text';
 import { logFailure } from './diagnostics';
 import { failure } from './failure';
@@ -14,7 +15,10 @@ export class TMDBApi {
     platform().log('tmdb called');
     try {
       // The plain client: every status is an answer here, and the body is read whatever its type.
-      const response = await platform().http.get({ url: TMDBEndpoints.movieCast(id) });
+      const response = await platform().http.get({
+        url: TMDBEndpoints.movieCast(id),
+        idleTimeoutMs: REQUEST_IDLE_TIMEOUT_MS,
+      });
       if (response.status !== 200) return failure(String(response.status), 'Api calling error');
       const answer = asObject(
         JSON.parse(decodeText(response.body, response.headers.get('content-type'))),

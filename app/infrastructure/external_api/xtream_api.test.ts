@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startProviderServer, type ProviderServer } from '../../../servers/provider/index';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
@@ -108,6 +110,33 @@ describe('validating an account', () => {
     expect(String(info.adSupport)).toBe('AdSupport.full');
     for (const field of [info.expDate, info.isTrial, info.activeCons, info.maxConnections]) {
       expect(typeof field).toBe('string');
+    }
+  });
+
+  it.each([
+    ['a space at its end', ' ', true],
+    ['no scheme, and spaces and a tab at its end', '  \t', false],
+  ])('takes a server address with %s, keeps it as typed and loads from it', async (_, end, schemed) => {
+    const server = (schemed ? provider.url : provider.url.replace('http://', '')) + end;
+    const info = valueOf(await XtreamApi.getUserInfo(client, login('active', server)));
+    expect(info.host).toBe(server);
+    expect(valueOf(await XtreamApi.getLiveStreams(client))).toHaveLength(provider.catalogue.live.length);
+  });
+
+  it('gives up on a server that takes the login and never answers, with the catch-all error', async () => {
+    const silent: Server = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const impatient = createApiClient({ idleTimeoutMs: 150 });
+      const result = await XtreamApi.getUserInfo(impatient, login('active', `http://127.0.0.1:${port}`));
+      expect(codeAndMessage(result)).toEqual(['609', 'Something went wrong, Please try again']);
+      expect(documents.logged.at(-1)).toBe(
+        'get user error: HttpRequestError: The server did not answer in time',
+      );
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
     }
   });
 

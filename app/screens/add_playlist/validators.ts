@@ -4,12 +4,26 @@ import { MAX_TEXT_KEY_BYTES } from '../../infrastructure/storage/frame';
 /** A field's text as the screen hands it over; none counts as empty. */
 type FieldText = string | null | undefined;
 
-// A server address only has to start like one: whatever follows is kept as typed.
+// A server address only has to start like one: whatever follows is kept as typed. Its last label
+// may be as long as a DNS label can be, 63 characters, so that top-level names such as "network"
+// or "solutions" pass as well as "com".
 const SERVER_ADDRESS =
-  /^(https?:\/\/)?[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,6}\b([-a-zA-Z0-9()@:%_+.~#?&/=]*)/;
-// An M3U URL carries the login in exactly this query, or none; it has no port.
-const M3U_URL =
-  /^(https?:\/\/)?([\w-]+\.)+[\w-]+(\/[\w-]+(\.[\w-]+)?(\/[\w-]+)*(\?username=[\w-]+&password=[\w-]+)?)?$/;
+  /^(https?:\/\/)?[-a-zA-Z0-9@:%._+~#=]{1,256}\.[a-zA-Z0-9()]{1,63}\b([-a-zA-Z0-9()@:%_+.~#?&/=]*)/;
+
+// A query value as provider links carry it: letters, digits, "_", "-", ".", "+" and %-escapes.
+const QUERY_PAIR = String.raw`[\w-]+=(?:[\w.+-]|%[0-9A-Fa-f]{2})+`;
+// Name=value pairs joined by "&", among them a username and a password, wherever they come.
+const LOGIN_QUERY =
+  String.raw`\?(?=(?:${QUERY_PAIR}&)*username=)(?=(?:${QUERY_PAIR}&)*password=)` +
+  String.raw`${QUERY_PAIR}(?:&${QUERY_PAIR})*`;
+// An M3U URL: a host with at least one dot, perhaps a port, and a path that may end in a login query.
+const M3U_URL = new RegExp(
+  String.raw`^(https?:\/\/)?([\w-]+\.)+[\w-]+(:\d{1,5})?(\/[\w-]+(\.[\w-]+)?(\/[\w-]+)*(${LOGIN_QUERY})?)?$`,
+);
+
+// The key the current login is kept under, beside the saved ones: a playlist of this name would be
+// taken for it, and deleted at the next logout.
+const CURRENT_LOGIN_KEY = 'current_user';
 
 const utf8 = new TextEncoder();
 
@@ -27,6 +41,7 @@ export class Validators {
   static validatePlaylistName(field: FieldText): string | null {
     const text = field ?? '';
     if (isEmpty(text)) return 'Playlist name is empty';
+    if (text === CURRENT_LOGIN_KEY) return 'Playlist name ' + text + ' is reserved';
     if (utf8.encode(text).length > MAX_TEXT_KEY_BYTES) return 'Playlist name is too long';
     if (Validators.savedUsers.some((user) => user.playlistName === text)) {
       return 'Playlist name ' + text + ' already existed';
