@@ -135,6 +135,17 @@ describe('the start-up decision', () => {
       expect(Validators.savedUsers).toEqual(users);
     }
   });
+
+  it('start-up ends in an error, not in silence, when the playlist box cannot be opened', async () => {
+    // Another running app holds the box's lock.
+    const lock = await documents.platform.files.lock('playlist_user_db.lock');
+    try {
+      const states = await run(new InitAppIptvDataEvent({ context: splash }));
+      expect(states.map(errorOf)).toEqual([['', 'The app could not read its storage on this device']]);
+    } finally {
+      await lock.release();
+    }
+  });
 });
 
 describe('logging in', () => {

@@ -82,16 +82,27 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
       emit(new NavigateToAppUpdateScreenAction({ updateUrl }));
       return;
     }
-    const current = await SplashScreenFunctions.checkLoggedIn();
-    if (current !== null) {
-      this.add(new ValidateXtreamUserEvent({ user: current }));
+    let next: PlaylistUserSavingModel | IptvDataState;
+    try {
+      next = await this.storedStart();
+    } catch (error) {
+      // Storage that cannot be read must not leave the splash screen waiting for ever.
+      logFailure('start-up storage error: ', error);
+      emit(errorState('', 'The app could not read its storage on this device'));
       return;
     }
+    if (next instanceof PlaylistUserSavingModel) this.add(new ValidateXtreamUserEvent({ user: next }));
+    else emit(next);
+  }
+
+  /** What the stored state decides: the current login to validate, or the screen to go to. */
+  private async storedStart(): Promise<PlaylistUserSavingModel | IptvDataState> {
+    const current = await SplashScreenFunctions.checkLoggedIn();
+    if (current !== null) return current;
     if (await SplashScreenFunctions.checkUserAgreementAccepted()) {
-      emit(new NavigateToPlaylistUserLoginAction({ users: await BoxFunctions.readAllPlaylistUsers() }));
-    } else {
-      emit(new NavigateToOnBoardScreenAction());
+      return new NavigateToPlaylistUserLoginAction({ users: await BoxFunctions.readAllPlaylistUsers() });
     }
+    return new NavigateToOnBoardScreenAction();
   }
 
   /**

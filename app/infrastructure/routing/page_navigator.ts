@@ -46,9 +46,9 @@ export class PageNavigator<Page> {
     return true;
   }
 
-  /** Closes this route, wherever it is, if it is still open. */
+  /** Closes this pushed route, wherever it is, if it is still open; the root route stays. */
   remove(route: PageRoute<Page>): void {
-    if (this.stack.length > 1 && this.stack.includes(route)) this.change(this.stack.filter((r) => r !== route));
+    if (this.stack.indexOf(route) > 0) this.change(this.stack.filter((other) => other !== route));
   }
 
   /** Adds a back rule of a screen on `route`; the returned function takes it away again. */

@@ -1,7 +1,18 @@
 import { lazy, Suspense } from 'react';
 
+const Nothing = () => null;
+
+/** The animation player needs a 2D canvas at load; a page without one shows the empty box. */
+const canDraw = () => document.createElement('canvas').getContext('2d') !== null;
+
 // The animation player is fetched when an animation is first shown: the first screen needs none.
-const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+const Lottie = lazy(async () => {
+  if (!canDraw()) return { default: Nothing };
+  return import('lottie-react').then(
+    (module) => ({ default: module.LottieLight }),
+    () => ({ default: Nothing }),
+  );
+});
 
 /** One of the app's animations, fetched from its asset path; an empty box of its size until it is ready. */
 export function AppAnimation({
