@@ -19,7 +19,10 @@ export class PositionMarker {
   }
 
   /** The frame opens on the home page. */
-  static readonly initial = new PositionMarker({ selectedPage: FramePage.home, previousPage: FramePage.home });
+  static readonly initial = new PositionMarker({
+    selectedPage: FramePage.home,
+    previousPage: FramePage.home,
+  });
 
   changeSelectedPage(page: number): PositionMarker {
     return new PositionMarker({ selectedPage: page, previousPage: this.selectedPage });

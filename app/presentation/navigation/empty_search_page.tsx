@@ -1,0 +1,14 @@
+import { useEffect, useState } from 'react';
+import { EmptyPage } from './empty_page';
+import type { SearchController } from './search_controller';
+
+/** The search page until its results come: it shows the last text the top bar handed over. */
+export function EmptySearchPage({ searchController }: { searchController: SearchController }) {
+  const [text, setText] = useState(searchController.lastText);
+  useEffect(() => searchController.listen(setText), [searchController]);
+  return (
+    <EmptyPage name="Search">
+      {text !== '' && <p className="empty-page-note">{`Search: ${text}`}</p>}
+    </EmptyPage>
+  );
+}
