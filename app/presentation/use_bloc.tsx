@@ -14,7 +14,10 @@ export function useBloc<S extends BlocState>(bloc: Bloc<object, S>): S {
  * Calls `listener` with each state the controller delivers while the component is mounted, for
  * reactions that are not drawing: moving to another screen, opening a dialog.
  */
-export function useBlocListener<S extends BlocState>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S extends BlocState>(
+  bloc: Bloc<object, S>,
+  listener: (state: S) => void,
+): void {
   const latest = useRef(listener);
   latest.current = listener;
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);

@@ -64,12 +64,7 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
       );
     case 'error':
       return (
-        <DialogFrame
-          title="Error!"
-          animation="assets/lottie/error.json"
-          loop
-          text={dialog.props.message}
-        >
+        <DialogFrame title="Error!" animation="assets/lottie/error.json" loop text={dialog.props.message}>
           <div className="dialog-actions">
             <button type="button" className="dialog-action" onClick={() => dialog.close()}>
               Cancel

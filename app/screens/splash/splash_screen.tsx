@@ -93,7 +93,10 @@ export function SplashScreen() {
     const look = () =>
       void platform()
         .connectivity.hasConnection()
-        .then((online) => online && context.mounted && start(), () => undefined);
+        .then(
+          (online) => online && context.mounted && start(),
+          () => undefined,
+        );
     const timer = setInterval(look, CONNECTION_POLL_MS);
     window.addEventListener('online', look);
     return () => {
