@@ -12,7 +12,7 @@ afterAll(() => demo?.close());
 
 describe('the demo servers', () => {
   it('resolve every demo Playlist ID to the demo account on the running provider', async () => {
-    expect(demo.playlistIds).toEqual(['100001', '100002']);
+    expect(demo.playlistIds).toEqual(['1000000001', '1000000002']);
     for (const key of demo.playlistIds) {
       const query = new URLSearchParams({ key, app_name: 'Orvix Pro Player' });
       const answer = await (
@@ -29,7 +29,7 @@ describe('the demo servers', () => {
   it('answer at every address the settings name', async () => {
     const { settings } = demo;
     const addresses = [
-      `${settings.makerFallbackBaseUrl}${KEY_ACTIVATION_PATH}?key=100001&app_name=x`,
+      `${settings.makerFallbackBaseUrl}${KEY_ACTIVATION_PATH}?key=1000000001&app_name=x`,
       settings.officialWebsiteUrl,
       settings.privacyPolicyUrl,
       settings.termsUrl,

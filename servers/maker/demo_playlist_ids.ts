@@ -6,9 +6,9 @@ export const DEMO_PROVIDER_URL = 'http://127.0.0.1:8080';
 /** The demo's Playlist IDs, all on the demo account of the provider at `providerUrl`. */
 export function demoPlaylistIds(providerUrl: string): Record<string, PlaylistIdEntry> {
   return {
-    '100001': { username: 'demo', password: 'demo', servers: [providerUrl] },
+    '1000000001': { username: 'demo', password: 'demo', servers: [providerUrl] },
     // A provider with a mirror that is down: nothing listens on the first address.
-    '100002': { username: 'demo', password: 'demo', servers: ['http://127.0.0.1:9', providerUrl] },
+    '1000000002': { username: 'demo', password: 'demo', servers: ['http://127.0.0.1:9', providerUrl] },
   };
 }
 

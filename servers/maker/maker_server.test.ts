@@ -50,15 +50,15 @@ describe('Playlist ID lookup', () => {
   });
 
   it('answers an unknown key with 404 and an error code, and follows a new table', async () => {
-    const response = await activation(maker.fallbackUrl, appQuery('100001'));
+    const response = await activation(maker.fallbackUrl, appQuery('1000000001'));
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({
       status: 'error',
       error_code: INVALID_KEY_ERROR_CODE,
       message: 'Invalid key',
     });
-    maker.setPlaylistIds({ '100001': ENTRY });
-    expect((await activation(maker.fallbackUrl, appQuery('100001'))).status).toBe(200);
+    maker.setPlaylistIds({ '1000000001': ENTRY });
+    expect((await activation(maker.fallbackUrl, appQuery('1000000001'))).status).toBe(200);
     expect((await activation(maker.fallbackUrl, appQuery('constructor'))).status).toBe(404);
   });
 

@@ -1,0 +1,43 @@
+import { useRef } from 'react';
+import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
+import {
+  ClientOrServerErrorState,
+  IptvDataFetchingState,
+  NavigateToHomeScreenAction,
+  NoInternetErrorState,
+} from '../../application/iptv_data/iptv_data_state';
+import { blocOf } from '../../bloc_providers';
+import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
+import { LoadingDialog } from '../../infrastructure/alerts/loading_dialog';
+import type { SnackBar } from '../../platform/ui_service';
+import { showSnackBar } from '../../presentation/snack_bar/snack_bar_store';
+import { useBlocListener } from '../../presentation/use_bloc';
+import { navigateToHomeScreenAction } from '../splash/top_level_navigation';
+
+/** The bar the start-up shows without a connection; a login without one says the same. */
+const NO_INTERNET: SnackBar = {
+  text: 'no internet',
+  textAlign: 'center',
+  background: 'error',
+  durationMs: 4000,
+};
+
+/** Shows a running login with the shared dialogs, and opens the main frame when it is accepted. */
+export function useLoginProgress(): void {
+  const context = useRef({}).current;
+  useBlocListener(blocOf(IptvDataBloc), (state) => {
+    if (state instanceof IptvDataFetchingState) {
+      void LoadingDialog.show();
+    } else if (state instanceof ClientOrServerErrorState) {
+      LoadingDialog.close();
+      void ErrorDialog.show(state.error.errorMessage);
+    } else if (state instanceof NavigateToHomeScreenAction) {
+      LoadingDialog.close();
+      navigateToHomeScreenAction(context);
+    } else if (state instanceof NoInternetErrorState) {
+      // Without this the loading dialog would wait for the back action, with nothing said.
+      LoadingDialog.close();
+      showSnackBar(NO_INTERNET);
+    }
+  });
+}
