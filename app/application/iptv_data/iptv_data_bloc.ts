@@ -31,6 +31,7 @@ import {
   type IptvDataState,
 } from './iptv_data_state';
 import { m3uLogin } from './m3u_login';
+import { NO_INTERNET_SNACK_BAR } from './no_internet_snack_bar';
 
 const hasConnection = () => platform().connectivity.hasConnection();
 
@@ -68,12 +69,7 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
 
   private async decideStart(event: InitAppIptvDataEvent, emit: Emitter<IptvDataState>): Promise<void> {
     if (!(await hasConnection())) {
-      uiService().showSnackBar(event.context, {
-        text: 'no internet',
-        textAlign: 'center',
-        background: 'error',
-        durationMs: 4000,
-      });
+      uiService().showSnackBar(event.context, NO_INTERNET_SNACK_BAR);
       emit(new NoInternetErrorState());
       return;
     }

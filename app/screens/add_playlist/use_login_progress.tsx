@@ -9,18 +9,10 @@ import {
 import { blocOf } from '../../bloc_providers';
 import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
 import { LoadingDialog } from '../../infrastructure/alerts/loading_dialog';
-import type { SnackBar } from '../../platform/ui_service';
+import { NO_INTERNET_SNACK_BAR } from '../../application/iptv_data/no_internet_snack_bar';
 import { showSnackBar } from '../../presentation/snack_bar/snack_bar_store';
 import { useBlocListener } from '../../presentation/use_bloc';
 import { navigateToHomeScreenAction } from '../splash/top_level_navigation';
-
-/** The bar the start-up shows without a connection; a login without one says the same. */
-const NO_INTERNET: SnackBar = {
-  text: 'no internet',
-  textAlign: 'center',
-  background: 'error',
-  durationMs: 4000,
-};
 
 /** Shows a running login with the shared dialogs, and opens the main frame when it is accepted. */
 export function useLoginProgress(): void {
@@ -37,7 +29,7 @@ export function useLoginProgress(): void {
     } else if (state instanceof NoInternetErrorState) {
       // Without this the loading dialog would wait for the back action, with nothing said.
       LoadingDialog.close();
-      showSnackBar(NO_INTERNET);
+      showSnackBar(NO_INTERNET_SNACK_BAR);
     }
   });
 }
