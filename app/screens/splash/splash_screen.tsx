@@ -33,11 +33,18 @@ const REFUSED_ACCOUNT = new Set(['604', '605', '606', '607', '608']);
 /** How often a splash without a connection looks whether it has come back. */
 const CONNECTION_POLL_MS = 3000;
 
-/** Why the splash stopped, and so what "Retry" does. */
-type Stop = { readonly message: string; readonly retry: 'initData' | 'start' } | null;
+/**
+ * Why the splash stopped: what "Retry" does, and whether the start is asked for again by itself
+ * once the device has a connection.
+ */
+type Stop = {
+  readonly message: string;
+  readonly retry: 'initData' | 'start';
+  readonly whenOnline?: true;
+} | null;
 
 const NO_STORAGE: Stop = { message: 'The app could not open its storage on this device.', retry: 'initData' };
-const NO_CONNECTION: Stop = { message: 'No internet connection.', retry: 'start' };
+const NO_CONNECTION: Stop = { message: 'No internet connection.', retry: 'start', whenOnline: true };
 const NOT_REACHED: Stop = { message: 'Your playlist could not be checked.', retry: 'start' };
 
 /** The logo while the app starts, then the start-up decision's screen; a way on when the start stops. */
@@ -87,7 +94,7 @@ export function SplashScreen() {
   });
 
   // Without a connection, the start is asked for again as soon as the device has one.
-  const waitingForConnection = stop?.retry === 'start';
+  const waitingForConnection = stop?.whenOnline === true;
   useEffect(() => {
     if (!waitingForConnection) return;
     const look = () =>
