@@ -46,15 +46,18 @@ export { INVALID_KEY_ERROR_CODE, KEY_ACTIVATION_PATH } from './key_activation';
 export { MAKER_PAGE_PATHS, makerPageUrls } from './pages';
 export { MANIFEST_PATH } from './update_manifest';
 
-const DEFAULT_LATEST_VERSION = 105;
-const DEFAULT_DOWNLOAD_URL = 'https://download.example.com/orvix-pro-player.apk';
+/** The manifest served unless a test says otherwise: the app's own version, so no update. */
+export const DEFAULT_MANIFEST: Readonly<Manifest> = Object.freeze({
+  android_version: 105,
+  android_url: 'https://download.example.com/orvix-pro-player.apk',
+});
 
 /** The maker's web service: Playlist IDs, the update manifest and the web pages, at two bases. */
 export async function startMakerServer(options: MakerServerOptions = {}): Promise<MakerServer> {
   let playlistIds = options.playlistIds ?? DEMO_PLAYLIST_IDS;
   let manifest = manifestText({
-    android_version: options.latestVersion ?? DEFAULT_LATEST_VERSION,
-    android_url: options.downloadUrl ?? DEFAULT_DOWNLOAD_URL,
+    android_version: options.latestVersion ?? DEFAULT_MANIFEST.android_version,
+    android_url: options.downloadUrl ?? DEFAULT_MANIFEST.android_url,
   });
   const faults: Record<MakerBase, Fault | null> = { primary: null, fallback: null };
   const requests: RecordedRequest[] = [];

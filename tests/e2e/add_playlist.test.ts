@@ -1,42 +1,28 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlaylistUserSavingModel } from '../../app/domain/stored/playlist_user_saving_model';
-import { startAppSession, startAppWorld, type AppSession, type AppWorld } from '../support/app_session';
+import { useAppTestBed } from '../support/app_session';
 import { demoLogin, type Seed } from '../support/seeded_documents';
 
 const NOT_VALID = 'This playlist is not valid';
 
-let world: AppWorld;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  world = await startAppWorld();
-}, 60_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await world?.close();
-});
+const app = useAppTestBed();
 
 /** The app on the add-playlist screen, the agreement accepted and `seed` stored. */
 async function openScreen(seed: Seed = {}): Promise<Page> {
-  session = await startAppSession(world, { agreed: true, ...seed });
+  const session = await app.start({ agreed: true, ...seed });
   await session.page.getByText('Add Playlist With').waitFor();
   return session.page;
 }
 
-const xtreamSaved = () => demoLogin(world.provider.url, 'Demo');
+const xtreamSaved = () => demoLogin(app.world.provider.url, 'Demo');
 const idSaved = (activationKey: string) =>
   new PlaylistUserSavingModel({
     playlistName: 'Office',
     activationKey,
     username: 'demo',
     password: 'demo',
-    servers: [world.provider.url],
+    servers: [app.world.provider.url],
   });
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -72,16 +58,16 @@ describe('adding a playlist', () => {
   it.each<[string, () => Record<string, string>]>([
     [
       'Xtream API',
-      () => ({ 'Playlist Name': 'Demo', Username: 'demo', Password: 'demo', url: world.provider.url }),
+      () => ({ 'Playlist Name': 'Demo', Username: 'demo', Password: 'demo', url: app.world.provider.url }),
     ],
     [
       'M3U URL',
       () => ({
         'Playlist Name': 'Demo',
-        'M3U Url': `${world.provider.url}/get.php?username=demo&password=demo&type=m3u_plus&output=ts`,
+        'M3U Url': `${app.world.provider.url}/get.php?username=demo&password=demo&type=m3u_plus&output=ts`,
       }),
     ],
-    ['Playlist ID', () => ({ 'Playlist Name': 'Demo', 'Playlist ID': world.demoPlaylistId })],
+    ['Playlist ID', () => ({ 'Playlist Name': 'Demo', 'Playlist ID': app.world.demoPlaylistId })],
   ])(
     'by %s: the demo account is accepted and the main frame opens',
     async (option, texts) => {
@@ -97,7 +83,7 @@ describe('adding a playlist', () => {
     const xtream = (account: string) => () => ({
       Username: account,
       Password: account,
-      url: world.provider.url,
+      url: app.world.provider.url,
     });
     it.each<[string, string, string, () => Record<string, string>]>([
       ['Xtream API', 'banned', NOT_VALID, xtream('banned')],
@@ -150,12 +136,12 @@ describe('adding a playlist', () => {
         const page = await openScreen();
         await button(page, option).click();
         for (const label of Object.keys(messages)) expect(await messageUnder(page, label)).toBeNull();
-        const asked = world.provider.requests.length + world.maker.requests.length;
+        const asked = app.world.provider.requests.length + app.world.maker.requests.length;
         await button(page, 'Continue').click();
         for (const [label, message] of Object.entries(messages))
           expect(await messageUnder(page, label)).toBe(message);
         expect(await dialog(page, 'Hold a second').count()).toBe(0);
-        expect(world.provider.requests.length + world.maker.requests.length).toBe(asked);
+        expect(app.world.provider.requests.length + app.world.maker.requests.length).toBe(asked);
       },
       30_000,
     );
@@ -223,7 +209,7 @@ describe('adding a playlist', () => {
 
     await button(page, 'About Playlist ID').click();
     expect(
-      (await bubble.textContent())?.endsWith(`visit our website\n${world.settings.officialWebsiteUrl}`),
+      (await bubble.textContent())?.endsWith(`visit our website\n${app.world.settings.officialWebsiteUrl}`),
     ).toBe(true);
     // The back action closes the bubble and leaves the screen as it was.
     await page.keyboard.press('Escape');
@@ -239,7 +225,7 @@ describe('adding a playlist', () => {
 
   it('without a connection, a login says "no internet" and leaves no loading dialog', async () => {
     const page = await openScreen({ playlists: [xtreamSaved()] });
-    session!.online = false;
+    app.session.online = false;
     await row(page, 'Demo').click();
     await button(page, 'Continue').click();
     await page.getByRole('status').getByText('no internet', { exact: true }).waitFor();
@@ -256,10 +242,10 @@ describe('the saved playlists', () => {
   }, 30_000);
 
   it('lists each playlist with what it was added by; a tap selects it, a second tap clears it', async () => {
-    const page = await openScreen({ playlists: [xtreamSaved(), idSaved(world.demoPlaylistId)] });
+    const page = await openScreen({ playlists: [xtreamSaved(), idSaved(app.world.demoPlaylistId)] });
     expect(
       await page.getByRole('list', { name: 'Saved playlists' }).getByRole('listitem').allInnerTexts(),
-    ).toEqual(['Demo\nXtream user: demo', `Office\nPlaylist Id: ${world.demoPlaylistId}`]);
+    ).toEqual(['Demo\nXtream user: demo', `Office\nPlaylist Id: ${app.world.demoPlaylistId}`]);
     await page.getByText('Select a Playlist to continue').waitFor();
     await row(page, 'Office').click();
     expect(await row(page, 'Office').getAttribute('aria-pressed')).toBe('true');
@@ -278,9 +264,9 @@ describe('the saved playlists', () => {
   ])(
     '"Continue" logs in with the one selected, %s',
     async (_, title, looksUp) => {
-      const page = await openScreen({ playlists: [xtreamSaved(), idSaved(world.demoPlaylistId)] });
+      const page = await openScreen({ playlists: [xtreamSaved(), idSaved(app.world.demoPlaylistId)] });
       const lookups = () =>
-        world.maker.requests.filter((request) => request.query.key === world.demoPlaylistId).length;
+        app.world.maker.requests.filter((request) => request.query.key === app.world.demoPlaylistId).length;
       const before = lookups();
       await row(page, title).click();
       await button(page, 'Continue').click();
@@ -291,7 +277,7 @@ describe('the saved playlists', () => {
   );
 
   it('a deletion confirmed takes the row away for good; the last one leaves "No Playlist available"', async () => {
-    let page = await openScreen({ playlists: [xtreamSaved(), idSaved(world.demoPlaylistId)] });
+    let page = await openScreen({ playlists: [xtreamSaved(), idSaved(app.world.demoPlaylistId)] });
     await row(page, 'Demo').hover();
     await button(page, 'Delete Demo').click();
     const question = dialog(page, 'Warning!');
@@ -299,7 +285,7 @@ describe('the saved playlists', () => {
     await question.getByRole('button', { name: 'Confirm' }).click();
     await row(page, 'Demo').waitFor({ state: 'detached' });
 
-    page = await session!.restart();
+    page = await app.session.restart();
     await row(page, 'Office').waitFor();
     expect(await row(page, 'Demo').count()).toBe(0);
     // The duplicate check forgets the deleted name too.
@@ -356,14 +342,14 @@ describe('the saved playlists', () => {
         await dismiss(page);
         await dialog(page, 'Warning!').waitFor({ state: 'detached' });
         await expect.poll(() => shift(page, 'Demo')).toBe(0);
-        await session!.restart();
-        await row(session!.page, 'Demo').waitFor();
+        await app.session.restart();
+        await row(app.session.page, 'Demo').waitFor();
       },
       30_000,
     );
 
     it('a deletion confirmed after a swipe takes the row away', async () => {
-      const page = await openScreen({ playlists: [xtreamSaved(), idSaved(world.demoPlaylistId)] });
+      const page = await openScreen({ playlists: [xtreamSaved(), idSaved(app.world.demoPlaylistId)] });
       await swipe(page, 'Office', 0.6);
       await dialog(page, 'Warning!').getByRole('button', { name: 'Confirm' }).click();
       await row(page, 'Office').waitFor({ state: 'detached' });

@@ -1,32 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, startAppWorld, type AppSession, type AppWorld } from '../support/app_session';
+import { describe, expect, it } from 'vitest';
+import { useAppTestBed } from '../support/app_session';
 
 const AGREEMENT = 'I Agree to Terms and privacy policy';
 const ADD_PLAYLIST = 'Add Playlist With';
 const DOWNLOAD_URL = 'https://download.example.com/new.apk';
 
-let world: AppWorld;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  world = await startAppWorld();
-}, 60_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await world?.close();
-});
+const app = useAppTestBed();
 
 /** A first run of the app, shown its on-boarding pages. */
 async function firstRun(): Promise<Page> {
-  session = await startAppSession(world);
+  const session = await app.start();
   await shownPage(session.page, 'Welcome to Orvix Pro Player', 'Get Started');
   return session.page;
 }
@@ -79,7 +65,7 @@ async function swingDuring(page: Page, act: () => Promise<void>): Promise<number
 }
 
 async function storedPreferences(): Promise<Record<string, unknown>> {
-  const file = path.join(session!.documentsDir, 'preferences.json');
+  const file = path.join(app.session.documentsDir, 'preferences.json');
   return JSON.parse(await readFile(file, 'utf8').catch(() => '{}')) as Record<string, unknown>;
 }
 
@@ -122,7 +108,7 @@ describe('on-boarding', () => {
 
     await drag(page, page.getByRole('link', { name: 'Read Privacy Policy' }), 250);
     await shownPage(page, 'Explore and Discover', 'Next');
-    expect(session!.openedLinks).toEqual([]);
+    expect(app.session.openedLinks).toEqual([]);
     await page.keyboard.press('ArrowLeft');
     await shownPage(page, 'All in One', 'Next');
     await drag(page, page.getByText('Get your playlist synced'), -250);
@@ -148,8 +134,8 @@ describe('on-boarding', () => {
     await page.getByRole('link', { name: 'Read Terms and Conditions' }).click();
     await page.getByRole('link', { name: 'Read Privacy Policy' }).click();
     await expect
-      .poll(() => session!.openedLinks)
-      .toEqual([world.settings['termsUrl'], world.settings['privacyPolicyUrl']]);
+      .poll(() => app.session.openedLinks)
+      .toEqual([app.world.settings['termsUrl'], app.world.settings['privacyPolicyUrl']]);
     await shownPage(page, 'Handshake Deal', "Let's Go");
   }, 20_000);
 
@@ -165,46 +151,42 @@ describe('on-boarding', () => {
     await page.getByText(ADD_PLAYLIST).waitFor();
     expect(await page.getByRole('heading', { name: 'Handshake Deal' }).count()).toBe(0);
 
-    const again = await session!.restart();
+    const again = await app.session.restart();
     await again.getByText(ADD_PLAYLIST).waitFor();
     expect(await again.getByRole('heading', { name: 'Welcome to Orvix Pro Player' }).count()).toBe(0);
   }, 20_000);
 });
 
 describe('start-up', () => {
-  afterEach(() => {
-    world.maker.setManifest({ android_version: 105, android_url: DOWNLOAD_URL });
-  });
-
   it('a newer version ends the start on the update screen, whose button opens the download', async () => {
-    world.maker.setManifest({ android_version: 106, android_url: DOWNLOAD_URL });
-    session = await startAppSession(world);
+    app.world.maker.setManifest({ android_version: 106, android_url: DOWNLOAD_URL });
+    const session = await app.start();
     const page = session.page;
     await page.getByRole('heading', { name: 'App Update' }).waitFor();
     await page.getByText(/^We are excited to announce a mandatory update/).waitFor();
     await button(page, 'Update').click();
-    await expect.poll(() => session!.openedLinks).toEqual([DOWNLOAD_URL]);
+    await expect.poll(() => app.session.openedLinks).toEqual([DOWNLOAD_URL]);
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'App Update' }).waitFor();
   }, 20_000);
 
   it('the version in use is no update', async () => {
-    world.maker.setManifest({ android_version: 105, android_url: DOWNLOAD_URL });
+    app.world.maker.setManifest({ android_version: 105, android_url: DOWNLOAD_URL });
     const page = await firstRun();
     expect(await page.getByRole('heading', { name: 'App Update' }).count()).toBe(0);
   }, 20_000);
 
   it('without a connection the splash says so and stays, and Retry goes on once it is back', async () => {
     await firstRun();
-    session!.online = false;
-    const page = await session!.restart();
+    app.session.online = false;
+    const page = await app.session.restart();
     const note = page.getByRole('status').filter({ hasText: 'no internet' });
     await note.waitFor();
     expect(await note.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(229, 57, 53)');
     const retry = button(page, 'Retry');
     await retry.waitFor();
     // The splash also looks again by itself every few seconds; the click comes well before that.
-    session!.online = true;
+    app.session.online = true;
     await retry.click();
     await shownPage(page, 'Welcome to Orvix Pro Player', 'Get Started');
   }, 20_000);

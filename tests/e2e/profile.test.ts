@@ -1,33 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, startAppWorld, type AppSession, type AppWorld } from '../support/app_session';
+import { describe, expect, it } from 'vitest';
+import { useAppTestBed } from '../support/app_session';
 import { demoLogin } from '../support/seeded_documents';
 
 const SHARE_TEXT =
   "I'm enjoying my IPTV playlist with Orvix Pro Player. I recommend this amazing IPTV player to enjoy your IPTV playlist.\nGet the app from Playstore:\n\n\nGet the app from App Store:\n";
 
-let world: AppWorld;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  world = await startAppWorld();
-}, 60_000);
-
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await world?.close();
-});
+const app = useAppTestBed();
 
 /** The app started with the demo playlist logged in, on the main frame. */
 async function openFrame(): Promise<Page> {
-  session = await startAppSession(world, {
+  const session = await app.start({
     agreed: true,
     loggedIn: true,
-    playlists: [demoLogin(world.provider.url)],
+    playlists: [demoLogin(app.world.provider.url)],
   });
   await selectedTab(session.page, 'Home').waitFor();
   return session.page;
@@ -111,16 +97,16 @@ describe('the profile pages', () => {
     for (const name of ['Official Website', 'Privacy Policy', 'Terms And Conditions', 'DMCA Policy']) {
       await button(page, name).click();
     }
-    const { officialWebsiteUrl, privacyPolicyUrl, termsUrl, dmcaPolicyUrl } = world.settings;
+    const { officialWebsiteUrl, privacyPolicyUrl, termsUrl, dmcaPolicyUrl } = app.world.settings;
     await expect
-      .poll(() => session!.openedLinks)
+      .poll(() => app.session.openedLinks)
       .toEqual([officialWebsiteUrl, privacyPolicyUrl, termsUrl, dmcaPolicyUrl]);
   });
 
   it('"Report DMCA" opens the notice page', async () => {
     const page = await openProfile();
     await button(page, 'Report DMCA').click();
-    await expect.poll(() => session!.openedLinks).toEqual([world.settings.dmcaNoticeUrl]);
+    await expect.poll(() => app.session.openedLinks).toEqual([app.world.settings.dmcaNoticeUrl]);
   });
 
   it('"Share App" puts the share text on the clipboard and says so', async () => {

@@ -1,31 +1,21 @@
 import { readdir } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAppSession, startAppWorld, type AppSession, type AppWorld } from '../support/app_session';
+import { describe, expect, it } from 'vitest';
+import { useAppTestBed } from '../support/app_session';
 
-let world: AppWorld;
-let session: AppSession;
-
-beforeAll(async () => {
-  world = await startAppWorld();
-  session = await startAppSession(world, { agreed: true });
-}, 60_000);
-
-afterAll(async () => {
-  await session?.close();
-  await world?.close();
-});
+const app = useAppTestBed();
 
 async function loginWithXtream(username: string, password: string) {
-  const { page } = session;
+  const { page } = app.session;
   await page.getByLabel('Playlist Name').fill(`Account ${username}`);
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
-  await page.getByLabel('url').fill(world.provider.url);
+  await page.getByLabel('url').fill(app.world.provider.url);
   await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 describe('the app in a real browser, through the host', () => {
   it('keeps the password and the token out of the log, and its login in box files', async () => {
+    const session = await app.start({ agreed: true });
     const { page } = session;
     await page.getByText('Xtream API').click();
     await loginWithXtream('expired', 'expired');
@@ -38,14 +28,15 @@ describe('the app in a real browser, through the host', () => {
     expect(await readdir(session.documentsDir)).toEqual(
       expect.arrayContaining(['playlist_user_db.hive', 'playlist_db.hive']),
     );
-    expect(world.provider.requests.some((request) => request.path === '/player_api.php')).toBe(true);
+    expect(app.world.provider.requests.some((request) => request.path === '/player_api.php')).toBe(true);
     const logged = session.logged.join('\n');
     expect(logged).not.toContain(session.host.token);
     expect(logged).not.toMatch(/password=(expired|demo)/);
   });
 
   it('without the token, the window cannot reach the host', async () => {
-    const stranger = await world.browser.newPage();
+    const session = await app.start();
+    const stranger = await app.world.browser.newPage();
     await stranger.goto(new URL(session.host.url).origin + '/');
     const failure = stranger.locator('.failure');
     await failure.waitFor();

@@ -1,31 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlaylistUserSavingModel } from '../../app/domain/stored/playlist_user_saving_model';
-import { startAppSession, startAppWorld, type AppSession, type AppWorld } from '../support/app_session';
+import { useAppTestBed } from '../support/app_session';
 import { demoLogin } from '../support/seeded_documents';
 
-let world: AppWorld;
-let session: AppSession | undefined;
-
-beforeAll(async () => {
-  world = await startAppWorld();
-}, 60_000);
-
-afterEach(async () => {
-  world.provider.setFault(null);
-  await session?.close();
-  session = undefined;
-});
-
-afterAll(async () => {
-  await world?.close();
-});
+const app = useAppTestBed();
 
 describe('a stored playlist checked again at start', () => {
   it('opens the main frame on the home page when the provider still accepts it', async () => {
-    session = await startAppSession(world, {
+    const session = await app.start({
       agreed: true,
       loggedIn: true,
-      playlists: [demoLogin(world.provider.url)],
+      playlists: [demoLogin(app.world.provider.url)],
     });
     await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });
@@ -35,12 +20,12 @@ describe('a stored playlist checked again at start', () => {
       playlistName: 'Old account',
       username: 'expired',
       password: 'expired',
-      servers: [world.provider.url],
+      servers: [app.world.provider.url],
     });
-    session = await startAppSession(world, {
+    const session = await app.start({
       agreed: true,
       loggedIn: true,
-      playlists: [expired, demoLogin(world.provider.url)],
+      playlists: [expired, demoLogin(app.world.provider.url)],
     });
     const { page } = session;
     await page.getByRole('dialog').getByText('This playlist is not valid').waitFor();
@@ -53,25 +38,25 @@ describe('a stored playlist checked again at start', () => {
   });
 
   it('that cannot be reached shows why and offers "Retry", which goes on once the provider answers', async () => {
-    world.provider.setFault({ kind: 'drop' });
-    session = await startAppSession(world, {
+    app.world.provider.setFault({ kind: 'drop' });
+    const session = await app.start({
       agreed: true,
       loggedIn: true,
-      playlists: [demoLogin(world.provider.url)],
+      playlists: [demoLogin(app.world.provider.url)],
     });
     const { page } = session;
     await page.getByRole('dialog').getByText('Something went wrong, Please try again').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    world.provider.setFault(null);
+    app.world.provider.setFault(null);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });
 
   it('without a connection waits on the splash, and goes on by itself once the connection is back', async () => {
-    session = await startAppSession(world, {
+    const session = await app.start({
       agreed: true,
       loggedIn: true,
-      playlists: [demoLogin(world.provider.url)],
+      playlists: [demoLogin(app.world.provider.url)],
     });
     session.online = false;
     const page = await session.restart();

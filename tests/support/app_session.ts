@@ -4,7 +4,13 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { standInSettings } from '../../host/launch_settings';
 import { startHost, type Host } from '../../host/server';
-import { demoPlaylistIds, startMakerServer, type MakerServer } from '../../servers/maker/index';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import {
+  DEFAULT_MANIFEST,
+  demoPlaylistIds,
+  startMakerServer,
+  type MakerServer,
+} from '../../servers/maker/index';
 import { startMovieDbServer } from '../../servers/moviedb/index';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
 import { buildAppInto } from './built_app';
@@ -114,4 +120,47 @@ export async function startAppSession(world: AppWorld, seed: Seed = {}): Promise
   }
   await openPage();
   return session;
+}
+
+/** The stand-ins and browser of one test file, and the app session of the test running now. */
+export interface AppTestBed {
+  readonly world: AppWorld;
+  /** The session the running test started; it is closed when the test ends. */
+  readonly session: AppSession;
+  start(seed?: Seed): Promise<AppSession>;
+}
+
+/**
+ * Starts the stand-in world once for the test file, closes each test's session after it, and puts
+ * the stand-ins' faults and update manifest back, so no test leaves its switches on for the next.
+ */
+export function useAppTestBed(): AppTestBed {
+  let world: AppWorld | undefined;
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    world = await startAppWorld();
+  }, 60_000);
+  afterEach(async () => {
+    world?.provider.setFault(null);
+    world?.maker.setManifest(DEFAULT_MANIFEST);
+    await session?.close();
+    session = undefined;
+  });
+  afterAll(async () => {
+    await world?.close();
+  });
+  return {
+    get world() {
+      if (world === undefined) throw new Error('The test bed starts in beforeAll.');
+      return world;
+    },
+    get session() {
+      if (session === undefined) throw new Error('No app session was started in this test.');
+      return session;
+    },
+    async start(seed: Seed = {}) {
+      session = await startAppSession(this.world, seed);
+      return session;
+    },
+  };
 }
