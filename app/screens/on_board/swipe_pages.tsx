@@ -1,22 +1,10 @@
 import { motion, useTransform } from 'motion/react';
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useHorizontalDrag } from '../../presentation/widgets/horizontal_drag';
 import type { PagePosition } from './page_position';
 
-/** How far a pointer moves sideways before it drags the pages rather than taps. */
-const DRAG_THRESHOLD = 8;
-/** A release faster than this, in units per millisecond, carries on to the next page. */
+/** A release faster than this, in pixels per millisecond, carries on to the next page. */
 const FLICK_SPEED = 0.3;
-
-interface Drag {
-  readonly pointer: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly startPosition: number;
-  dragging: boolean;
-  lastX: number;
-  lastTime: number;
-  speed: number;
-}
 
 /**
  * Pages side by side that a mouse, pen or finger drags; on release they snap to the nearest page,
@@ -35,64 +23,26 @@ export function SwipePages({
   onSwipe: (page: number) => void;
   pages: readonly ReactNode[];
 }) {
-  const drag = useRef<Drag | null>(null);
+  /** Where the pages were when the drag took hold of them, mid-settle or at rest. */
+  const from = useRef(0);
   const last = pages.length - 1;
   const x = useTransform(position.value, (at) => `${(-at * 100) / pages.length}%`);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || event.button !== 0) return;
-    drag.current = {
-      pointer: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      startPosition: position.value.get(),
-      dragging: false,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      speed: 0,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const held = drag.current;
-    if (held === null || held.pointer !== event.pointerId) return;
-    const dx = event.clientX - held.startX;
-    if (!held.dragging) {
-      // A mostly upright move scrolls the page's own list instead.
-      if (Math.abs(dx) < DRAG_THRESHOLD || Math.abs(dx) < Math.abs(event.clientY - held.startY)) return;
-      held.dragging = true;
-      // Captured, the release lands on the pages rather than on the link or box the drag began on,
-      // so the drag clicks nothing.
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - held.lastTime;
-    if (elapsed > 0) held.speed = (event.clientX - held.lastX) / elapsed;
-    held.lastX = event.clientX;
-    held.lastTime = event.timeStamp;
-    const width = event.currentTarget.clientWidth;
-    position.follow(Math.min(last, Math.max(0, held.startPosition - dx / width)));
-  };
-
-  const release = (event: PointerEvent<HTMLDivElement>, flickAllowed: boolean) => {
-    const held = drag.current;
-    if (held === null || held.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (!held.dragging) return;
+  const snap = (velocity: number) => {
     const at = position.value.get();
-    let page = Math.round(at);
-    if (flickAllowed && held.speed < -FLICK_SPEED) page = Math.ceil(at);
-    else if (flickAllowed && held.speed > FLICK_SPEED) page = Math.floor(at);
-    onSwipe(page);
+    onSwipe(
+      velocity < -FLICK_SPEED ? Math.ceil(at) : velocity > FLICK_SPEED ? Math.floor(at) : Math.round(at),
+    );
   };
+  const drag = useHorizontalDrag({
+    onStart: () => (from.current = position.value.get()),
+    onMove: ({ dx, width }) => position.follow(Math.min(last, Math.max(0, from.current - dx / width))),
+    onRelease: ({ velocity }) => snap(velocity),
+    // Taken away, the pointer flicked nothing: the nearest page.
+    onCancel: () => snap(0),
+  });
 
   return (
-    <div
-      className="swipe-pages"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => release(event, true)}
-      onPointerCancel={(event) => release(event, false)}
-    >
+    <div className="swipe-pages" {...drag}>
       <motion.div className="swipe-pages-track" style={{ x, width: `${pages.length * 100}%` }}>
         {pages.map((page, index) => (
           <div key={index} className="swipe-page" inert={index !== current} aria-hidden={index !== current}>
