@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../const/global_variables';
@@ -127,8 +127,10 @@ describe('the main frame', () => {
   it('calls the search off when Search is tapped again before the search page came in', async () => {
     const user = openFrame();
     await user.click(tab('Movies'));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
+    // Both taps at once, so that no delayed move can come between them however slow the machine.
+    const search = screen.getByRole('button', { name: 'Search' });
+    act(() => void fireEvent.click(search));
+    act(() => void fireEvent.click(search));
     expect(marker()).toEqual([3, 0]);
     await pastDelayedMoves();
     expect(shownPage()).toBe('Movies');

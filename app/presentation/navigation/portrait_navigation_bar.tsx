@@ -35,7 +35,12 @@ export function PortraitNavigationBar({
   const field = useRef<HTMLInputElement>(null);
   const later = useLater();
 
-  const animateBar = (to: number) => void animate(v, to, { duration: BAR_MS / 1000, ease: 'linear' });
+  // The look the bar is on its way to: a second tap acts on that, even before the first frame moved.
+  const heading = useRef(CLOSED);
+  const animateBar = (to: number) => {
+    heading.current = to;
+    void animate(v, to, { duration: BAR_MS / 1000, ease: 'linear' });
+  };
 
   // Any page but search brings the closed look back, however the user got there.
   useEffect(() => {
@@ -68,7 +73,7 @@ export function PortraitNavigationBar({
 
   const toggleSearch = () => {
     setText('');
-    if (v.get() === CLOSED) {
+    if (heading.current === CLOSED) {
       animateBar(OPEN);
       markerNotifier.value = markerNotifier.value.changeSelectedPage(FramePage.search);
       jumpWhenBarDone(FramePage.search);
