@@ -6,6 +6,8 @@ import type { ToHost, ToWindow, WireError } from '../app/platform/remote/protoco
 import type { DownloadRequest, HttpRequest } from '../app/platform/http';
 import { NodeFileHandle } from './platform/node_files';
 import { openResponse, streamBody } from './platform/node_http';
+import { WindowPlayers } from './window_players';
+import type { MediaPlayerCreation } from '../app/platform/media_players';
 
 type Send = (frame: Uint8Array) => void;
 /** A call's value, with any bytes it returns; or the whole answer frame, already made. */
@@ -45,6 +47,7 @@ export class PlatformSession {
   private readonly locks = new Held<FileLock>();
   private readonly running = new Map<number, AbortController>();
   private readonly operations: Record<string, Operation>;
+  private readonly players: WindowPlayers;
   private closed = false;
 
   constructor(
@@ -53,6 +56,9 @@ export class PlatformSession {
     private readonly send: Send,
   ) {
     const { files, preferences } = platform;
+    this.players = new WindowPlayers(platform.mediaPlayers, (frame) => {
+      if (!this.closed) this.send(frame);
+    });
     const done = (value?: unknown): Answer => ({ value });
     const text = (value: unknown) => String(value);
     this.operations = {
@@ -91,6 +97,10 @@ export class PlatformSession {
         done(await preferences.set(text(key), value as PreferenceValue)),
       'preferences.remove': async ([key]) => done(await preferences.remove(text(key))),
       'connectivity.hasConnection': async () => done(await platform.connectivity.hasConnection()),
+      'players.create': async ([creation]) =>
+        done(await this.players.create(creation as MediaPlayerCreation)),
+      'player.command': async ([player, name, ...args]) =>
+        done(await this.players.command(player, name, args)),
       'links.open': async ([url]) => done(await platform.links.open(text(url))),
       documentsDirectory: async () => done(await platform.documentsDirectory()),
       settings: async () => done(settings),
@@ -115,6 +125,10 @@ export class PlatformSession {
       this.running.get(message.id)?.abort();
       return;
     }
+    if (message.t === 'frameDone') {
+      this.players.frameDone(message.player);
+      return;
+    }
     const operation = Object.hasOwn(this.operations, message.op) ? this.operations[message.op] : undefined;
     const id = message.id;
     if (operation === undefined) {
@@ -134,10 +148,11 @@ export class PlatformSession {
     );
   }
 
-  /** The window has gone: stops its requests and lets go of its files and locks. */
+  /** The window has gone: stops its requests and its players, and lets go of its files and locks. */
   async close(): Promise<void> {
     this.closed = true;
     for (const controller of this.running.values()) controller.abort();
+    await this.players.closeAll();
     await Promise.allSettled([...this.handles.all.values()].map((handle) => handle.close()));
     await Promise.allSettled([...this.locks.all.values()].map((lock) => lock.release()));
     this.handles.all.clear();

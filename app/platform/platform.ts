@@ -2,6 +2,7 @@ import type { Connectivity } from './connectivity';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { Links } from './links';
+import type { MediaPlayers } from './media_players';
 import type { Preferences } from './preferences';
 
 /** Everything the app asks of the device it runs on. */
@@ -11,6 +12,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly http: Http;
   readonly links: Links;
+  readonly mediaPlayers: MediaPlayers;
   /** Writes one plain diagnostic line; never pass a password or a stream address. */
   log(line: string): void;
   /** The absolute path of the app's documents directory. */

@@ -3,6 +3,7 @@ import { PLATFORM_PATH, PLATFORM_PROTOCOL } from './remote/protocol';
 import { RemoteConnection, type SocketClass } from './remote/remote_connection';
 import { remoteFiles, remotePreferences } from './remote/remote_files';
 import { remoteHttp } from './remote/remote_http';
+import { remoteMediaPlayers } from './remote/remote_media_players';
 
 /** What the host's platform gives besides the device services: the settings it was started with. */
 export interface RemotePlatform extends Platform {
@@ -35,6 +36,7 @@ export function connectRemotePlatform(options: {
         connectivity: { hasConnection: () => connection.value('connectivity.hasConnection') },
         http: remoteHttp(connection),
         links: { open: (url) => connection.value('links.open', url) },
+        mediaPlayers: remoteMediaPlayers(connection),
         log: (line) => void connection.value('log', line).catch(() => undefined),
         documentsDirectory: () => connection.value('documentsDirectory'),
         settings: () => connection.value('settings'),

@@ -2,6 +2,7 @@ import { mkdirSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { Connectivity } from '../../app/platform/connectivity';
 import { isWebAddress } from '../../app/platform/links';
+import type { MediaPlayers } from '../../app/platform/media_players';
 import type { Platform } from '../../app/platform/platform';
 import { ConfinedPaths } from './confined_paths';
 import { nodeConnectivity } from './node_connectivity';
@@ -19,6 +20,8 @@ export interface NodePlatformOptions {
   log?: (line: string) => void;
   /** Shows a web page in a browser window; without it, this machine opens no links. */
   openLink?: (url: string) => Promise<void>;
+  /** The media players; libVLC's when absent. */
+  mediaPlayers?: MediaPlayers;
 }
 
 /** The device services on this machine, in-process: for the host, the tests and the benchmarks. */
@@ -38,6 +41,9 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
         if (options.openLink === undefined) throw new Error('There is no browser to open pages in');
         await options.openLink(url);
       },
+    },
+    mediaPlayers: options.mediaPlayers ?? {
+      create: () => Promise.reject(new Error('No media players on this machine yet')),
     },
     log,
     documentsDirectory: async () => root,

@@ -1,5 +1,8 @@
 // The messages of the platform socket. The window calls; the host answers each call once (a
-// result or an error) and may send a call's head, body chunks and progress before that.
+// result or an error) and may send a call's head, body chunks and progress before that. Of its
+// own accord the host sends only what the window's media players report.
+
+import type { MediaPlayerState, VideoFrame } from '../media_players';
 
 /** The protocol name the socket is opened with; the token goes beside it as the second one. */
 export const PLATFORM_PROTOCOL = 'orvix-platform.v1';
@@ -10,7 +13,9 @@ export type WireHeaders = readonly (readonly [string, string])[];
 export type ToHost =
   | { readonly t: 'call'; readonly id: number; readonly op: string; readonly args: readonly unknown[] }
   /** Stops the running call `id`: an HTTP request or a download. */
-  | { readonly t: 'cancel'; readonly id: number };
+  | { readonly t: 'cancel'; readonly id: number }
+  /** The window has taken a video frame of this player, so the host may send another. */
+  | { readonly t: 'frameDone'; readonly player: number };
 
 export type ToWindow =
   /** The call's value; bytes it returns are the frame's payload. */
@@ -27,6 +32,15 @@ export type ToWindow =
   /** A piece of an HTTP body, in the payload. */
   | { readonly t: 'chunk'; readonly id: number }
   | { readonly t: 'progress'; readonly id: number; readonly received: number; readonly length: number };
+
+/** What the host sends of its own accord, about a player the window made. */
+export type HostPush =
+  | { readonly t: 'player'; readonly player: number; readonly state: MediaPlayerState }
+  /** A decoded picture; its planes are the payload. */
+  | { readonly t: 'frame'; readonly player: number; readonly frame: Omit<VideoFrame, 'planes'> };
+
+/** Track maps cross the socket as their entries. */
+export type WireTracks = readonly (readonly [number, string])[];
 
 /** An error as it crosses the socket: its kind, so the window can rebuild the app's error types. */
 export interface WireError {

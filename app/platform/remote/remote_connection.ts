@@ -1,6 +1,6 @@
 import { FileLockedError, PathOutsideDocumentsError } from '../files';
 import { decodeFrame, encodeFrame } from './frame';
-import type { ToWindow, WireError } from './protocol';
+import type { HostPush, ToHost, ToWindow, WireError } from './protocol';
 
 /** The parts of a WebSocket this client uses; the browser's, or the `ws` package's under Node. */
 export interface Socket {
@@ -34,6 +34,8 @@ export class RemoteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private closed = false;
+  /** Who hears what the host sends of its own accord. */
+  onPush: ((message: HostPush, payload: Uint8Array) => void) | null = null;
 
   constructor(private readonly socket: Socket) {
     socket.onmessage = (event) => this.receive(new Uint8Array(event.data as ArrayBuffer));
@@ -71,12 +73,22 @@ export class RemoteConnection {
     return (await this.call(op, args)).value as T;
   }
 
+  /** A message that wants no answer. */
+  tell(message: ToHost): void {
+    if (!this.closed) this.socket.send(encodeFrame(message));
+  }
+
   close(): void {
     this.socket.close();
   }
 
   private receive(bytes: Uint8Array): void {
-    const { header: message, payload } = decodeFrame<ToWindow>(bytes);
+    const { header, payload } = decodeFrame<ToWindow | HostPush>(bytes);
+    if (header.t === 'player' || header.t === 'frame') {
+      this.onPush?.(header, payload);
+      return;
+    }
+    const message = header;
     const call = this.pending.get(message.id);
     if (call === undefined) return;
     if (message.t === 'result' || message.t === 'error') {

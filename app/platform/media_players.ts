@@ -1,0 +1,101 @@
+/** How the decoder may use the graphics hardware: `full` insists, `auto` lets libVLC choose. */
+export type HardwareDecoding = 'disabled' | 'auto' | 'full';
+
+export const PlayingState = Object.freeze({
+  initializing: 'initializing',
+  initialized: 'initialized',
+  buffering: 'buffering',
+  playing: 'playing',
+  paused: 'paused',
+  stopped: 'stopped',
+  ended: 'ended',
+  recording: 'recording',
+  error: 'error',
+} as const);
+export type PlayingState = (typeof PlayingState)[keyof typeof PlayingState];
+
+/** What a media player reports, whole, on every change. Durations in milliseconds. */
+export interface MediaPlayerState {
+  /** The player exists in the host and has its first media. */
+  readonly isInitialized: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly playingState: PlayingState;
+  readonly isPlaying: boolean;
+  /** The decoded picture's size; 0 × 0 until the first picture. */
+  readonly width: number;
+  readonly height: number;
+  /** The video track's display aspect ratio (width over height); 0 while unknown. */
+  readonly aspectRatio: number;
+}
+
+export interface MediaLoad {
+  /** A network address: http, https, or the provider's rtmp-like ones. */
+  readonly url: string;
+  readonly hardwareDecoding: HardwareDecoding;
+  readonly autoPlay: boolean;
+}
+
+export interface MediaPlayerCreation extends MediaLoad {
+  /** libVLC's options, in the order given: "--" ones for the instance, ":" ones for each media. */
+  readonly options: readonly string[];
+}
+
+/** Track id to its name; −1 is none. */
+export type TrackMap = ReadonlyMap<number, string>;
+
+/** One decoded picture in I420: the three planes one after another, each row `pitch` bytes. */
+export interface VideoFrame {
+  readonly width: number;
+  readonly height: number;
+  /** Bytes per row of the Y plane, and of the U and V planes. */
+  readonly pitches: readonly [number, number, number];
+  /** Rows of each plane as laid out in `planes`. */
+  readonly lines: readonly [number, number, number];
+  readonly planes: Uint8Array;
+}
+
+/** One libVLC media player in the host. Every command resolves once the host carried it out. */
+export interface MediaPlayer {
+  readonly state: MediaPlayerState;
+  /** Called with the whole state on every change; the returned function stops it. */
+  onState(listener: (state: MediaPlayerState) => void): () => void;
+  /** The newest picture, as soon as it is decoded; none are sent while `frames` has no listener. */
+  onFrame(listener: (frame: VideoFrame) => void): () => void;
+
+  /** Stops the current media and opens this one. */
+  load(media: MediaLoad): Promise<void>;
+  play(): Promise<void>;
+  /** Pauses; a paused player stays paused. */
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Moves to `position` ms, held within 0 … duration. */
+  seekTo(position: number): Promise<void>;
+  /** Stops and frees the player; it takes no command after. */
+  release(): Promise<void>;
+
+  /** "16:9" and the like, or null for the picture's own. */
+  setAspectRatio(ratio: string | null): Promise<void>;
+  /** 0 fits the view. */
+  setScale(scale: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  getRate(): Promise<number>;
+  setVolume(volume: number): Promise<void>;
+
+  subtitleTracks(): Promise<TrackMap>;
+  setSubtitleTrack(id: number): Promise<void>;
+  audioTracks(): Promise<TrackMap>;
+  setAudioTrack(id: number): Promise<void>;
+  /** A subtitle file in the documents directory, by its path there. */
+  addSubtitleFile(path: string): Promise<void>;
+  /** Delays in microseconds. */
+  audioDelay(): Promise<number>;
+  setAudioDelay(delay: number): Promise<void>;
+  subtitleDelay(): Promise<number>;
+  setSubtitleDelay(delay: number): Promise<void>;
+}
+
+/** The device's media players. */
+export interface MediaPlayers {
+  create(creation: MediaPlayerCreation): Promise<MediaPlayer>;
+}
