@@ -23,6 +23,10 @@ connectRemotePlatform({ origin: location.origin, token }).then(
         <OrvixIptvPlayer />
       </StrictMode>,
     );
+    if (await platform.testHooks()) {
+      const { installPlayerTestHook } = await import('./presentation/player/player_test_hook');
+      installPlayerTestHook();
+    }
   },
   () =>
     root.render(<p className="failure">The app could not reach its host. Start it again with npm start.</p>),

@@ -52,7 +52,7 @@ export class PlatformSession {
 
   constructor(
     private readonly platform: Platform,
-    settings: Readonly<Record<string, string>>,
+    launch: { readonly settings: Readonly<Record<string, string>>; readonly testHooks: boolean },
     private readonly send: Send,
   ) {
     const { files, preferences } = platform;
@@ -103,7 +103,8 @@ export class PlatformSession {
         done(await this.players.command(player, name, args)),
       'links.open': async ([url]) => done(await platform.links.open(text(url))),
       documentsDirectory: async () => done(await platform.documentsDirectory()),
-      settings: async () => done(settings),
+      settings: async () => done(launch.settings),
+      testHooks: async () => done(launch.testHooks),
       log: async ([line]) => done(platform.log(text(line))),
       'http.get': (args, _payload, id) =>
         this.cancellable(id, (signal) => this.streamGet(id, args[0], signal)),

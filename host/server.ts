@@ -26,6 +26,8 @@ export interface HostOptions {
   openLink?: (url: string) => Promise<void>;
   /** Replaces the machine's connection check, for tests that take the connection away. */
   connectivity?: Connectivity;
+  /** Lets the window's tests reach screens the product cannot open yet; never in the product. */
+  testHooks?: boolean;
 }
 
 export interface Host {
@@ -88,7 +90,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (!offered.has(PLATFORM_PROTOCOL) || !guard.carriesToken(offered))
       return refuse(socket, '401 Unauthorized');
     sockets.handleUpgrade(request, socket, head, (webSocket) => {
-      const session = new PlatformSession(platform, options.settings, (frame) => webSocket.send(frame));
+      const session = new PlatformSession(
+        platform,
+        { settings: options.settings, testHooks: options.testHooks === true },
+        (frame) => webSocket.send(frame),
+      );
       webSocket.on('message', (data: Buffer) => session.receive(data));
       webSocket.on('close', () => void session.close());
     });

@@ -8,6 +8,8 @@ import { remoteMediaPlayers } from './remote/remote_media_players';
 /** What the host's platform gives besides the device services: the settings it was started with. */
 export interface RemotePlatform extends Platform {
   settings(): Promise<Record<string, string>>;
+  /** Whether the host was started for tests that open screens the product cannot reach yet. */
+  testHooks(): Promise<boolean>;
   close(): void;
 }
 
@@ -40,6 +42,7 @@ export function connectRemotePlatform(options: {
         log: (line) => void connection.value('log', line).catch(() => undefined),
         documentsDirectory: () => connection.value('documentsDirectory'),
         settings: () => connection.value('settings'),
+        testHooks: () => connection.value('testHooks'),
         close: () => connection.close(),
       });
     };

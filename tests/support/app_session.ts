@@ -108,6 +108,7 @@ export async function startAppSession(world: AppWorld, seed: Seed = {}): Promise
     log: (line) => logged.push(line),
     openLink: async (url) => void openedLinks.push(url),
     connectivity: { hasConnection: async () => session.online },
+    testHooks: true,
   });
   (session as { host: Host }).host = host;
   const context = await world.browser.newContext({ viewport: PHONE });
