@@ -2,8 +2,9 @@ import { mkdirSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { Connectivity } from '../../app/platform/connectivity';
 import { isWebAddress } from '../../app/platform/links';
-import type { MediaPlayers } from '../../app/platform/media_players';
+import type { MediaPlayerCreation, MediaPlayers } from '../../app/platform/media_players';
 import type { Platform } from '../../app/platform/platform';
+import { createVlcMediaPlayers } from '../vlc/index';
 import { ConfinedPaths } from './confined_paths';
 import { nodeConnectivity } from './node_connectivity';
 import { nodeDownload } from './node_download';
@@ -42,10 +43,17 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
         await options.openLink(url);
       },
     },
-    mediaPlayers: options.mediaPlayers ?? {
-      create: () => Promise.reject(new Error('No media players on this machine yet')),
-    },
+    mediaPlayers: options.mediaPlayers ?? vlcOnFirstUse(root),
     log,
     documentsDirectory: async () => root,
+  };
+}
+
+/** libVLC's players, made when the first is asked for, so that a process that never plays loads none. */
+function vlcOnFirstUse(documentsDir: string): MediaPlayers {
+  let players: MediaPlayers | undefined;
+  return {
+    create: (creation: MediaPlayerCreation) =>
+      (players ??= createVlcMediaPlayers({ documentsDir })).create(creation),
   };
 }

@@ -19,7 +19,8 @@ export type { ProviderServer, ProviderServerOptions, RecordedRequest } from './s
 export async function startProviderServer(options: ProviderServerOptions = {}): Promise<ProviderServer> {
   const catalogue = generateCatalogue(options.catalogue ?? 'demo', options.seed ?? 1);
   const index = indexCatalogue(catalogue);
-  const media = await ensureTestMedia();
+  const testMedia = await ensureTestMedia();
+  const media = options.liveSource ? { ...testMedia, liveTs: options.liveSource } : testMedia;
   const hls = await loadHlsLoop(media.hlsPlaylist);
   const live = createLiveStreams();
   const requests: RecordedRequest[] = [];
@@ -49,6 +50,7 @@ export async function startProviderServer(options: ProviderServerOptions = {}): 
     get openStreams() {
       return live.open;
     },
+    endLiveStreams: () => live.closeAll(),
     setFault(next) {
       fault = next;
     },

@@ -10,6 +10,8 @@ export interface ProviderServerOptions {
   readonly catalogue?: CatalogueSize;
   /** 1 when absent; the same seed and size give byte-identical answers. */
   readonly seed?: number;
+  /** The MPEG-TS file every live channel loops; the test media's live file when absent. */
+  readonly liveSource?: string;
 }
 
 export interface RecordedRequest {
@@ -33,6 +35,8 @@ export interface ProviderServer {
   readonly requests: RecordedRequest[];
   /** How many live MPEG-TS streams are running now. */
   readonly openStreams: number;
+  /** Ends every live stream now running, as a channel whose source went away does. */
+  endLiveStreams(): Promise<void>;
   /** Misbehaves from now on, or behaves again with null. */
   setFault(fault: Fault | null): void;
   /** Stops listening and ends every open connection, streams included. */

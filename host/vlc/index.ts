@@ -1,0 +1,38 @@
+import { realpath } from 'node:fs/promises';
+import type { MediaPlayerCreation, MediaPlayers } from '../../app/platform/media_players';
+import { ConfinedPaths } from '../platform/confined_paths';
+import { VlcMediaPlayer } from './vlc_media_player';
+
+export { VlcMediaPlayer } from './vlc_media_player';
+export { PlayerReleasedError } from './command_queue';
+
+export interface VlcMediaPlayersOptions {
+  /** Where the subtitle files the app adds lie; without it, none can be added. */
+  readonly documentsDir?: string;
+}
+
+const players = new Set<VlcMediaPlayer>();
+
+/** libVLC's media players, one instance each; libVLC itself is loaded with the first. */
+export function createVlcMediaPlayers(options: VlcMediaPlayersOptions = {}): MediaPlayers {
+  let documents: Promise<ConfinedPaths> | undefined;
+  const documentPath = (path: string): Promise<string> => {
+    const dir = options.documentsDir;
+    if (dir === undefined) return Promise.reject(new Error('There is no documents directory here.'));
+    documents ??= realpath(dir).then((root) => new ConfinedPaths(root));
+    return documents.then((paths) => paths.resolve(path));
+  };
+  return {
+    create: (creation: MediaPlayerCreation) => VlcMediaPlayer.create(creation, { documentPath, players }),
+  };
+}
+
+/** How many players are not yet gone, libVLC's threads and all. */
+export function livePlayers(): number {
+  return players.size;
+}
+
+/** Releases every player there is, for a host that goes. */
+export async function closeAll(): Promise<void> {
+  await Promise.allSettled([...players].map((player) => player.release()));
+}

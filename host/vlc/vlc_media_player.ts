@@ -1,0 +1,506 @@
+import { stat } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import koffi from 'koffi';
+import type {
+  MediaLoad,
+  MediaPlayer,
+  MediaPlayerCreation,
+  MediaPlayerState,
+  TrackMap,
+  VideoFrame,
+} from '../../app/platform/media_players';
+import { CommandQueue } from './command_queue';
+import {
+  EVENT_TYPE_OFFSET,
+  EVENT_UNION_OFFSET,
+  SlaveType,
+  VlcEvent,
+  VlcState,
+  libVlc,
+  type LibVlc,
+  type Pointer,
+} from './libvlc';
+import { callAsync } from './native_call';
+import { freshFacts, parseAspectRatio, sameState, stateOf, type PlayerFacts } from './player_state';
+import { readTrackList, readVideoTrack } from './tracks';
+import { VideoOutput, type PictureSize } from './video_output';
+import { instanceArguments, isNetworkAddress, mediaOptions } from './vlc_options';
+
+/** The media player's events the state is made of. */
+const WATCHED_EVENTS = [
+  VlcEvent.opening,
+  VlcEvent.buffering,
+  VlcEvent.playing,
+  VlcEvent.paused,
+  VlcEvent.stopped,
+  VlcEvent.endReached,
+  VlcEvent.encounteredError,
+  VlcEvent.timeChanged,
+  VlcEvent.lengthChanged,
+  VlcEvent.vout,
+  VlcEvent.esAdded,
+] as const;
+
+/** What a libVLC event said, kept until the next turn of the event loop. */
+interface HeardEvent {
+  /** Which media it belongs to: events of a media that was replaced are dropped. */
+  readonly generation: number;
+  readonly type: number;
+  readonly value: number;
+}
+
+export interface VlcPlayerContext {
+  /** The absolute path of a file the app names by its path in the documents directory. */
+  readonly documentPath: (path: string) => Promise<string>;
+  /** The players not yet gone: each is in it from its making until libVLC's threads have ended. */
+  readonly players: Set<VlcMediaPlayer>;
+}
+
+/**
+ * One libVLC instance with one media player, decoding into memory. libVLC is only ever called on
+ * koffi's worker threads, one call after another per player; its callbacks only note what they
+ * heard, and the state is put together on the next turn of the event loop.
+ */
+export class VlcMediaPlayer implements MediaPlayer {
+  private readonly vlc: LibVlc = libVlc();
+  private readonly queue = new CommandQueue();
+  private readonly output: VideoOutput;
+  private readonly logCallback: Pointer;
+  private readonly eventCallback: Pointer;
+  private instance: Pointer | null = null;
+  private player: Pointer | null = null;
+  private media: Pointer | null = null;
+
+  private facts: PlayerFacts = freshFacts(false, null);
+  private current: MediaPlayerState = stateOf(this.facts);
+  private readonly stateListeners = new Set<(state: MediaPlayerState) => void>();
+  private generation = 0;
+  private heard: HeardEvent[] = [];
+  private flushScheduled = false;
+  /** Counts the turns that applied events, so a read that overlapped one is not taken as newer. */
+  private eventTurns = 0;
+  private readScheduled = false;
+  private tracksWanted = false;
+  /** The newest picture format, until the next turn. */
+  private heardFormat: { generation: number; size: PictureSize; exact: boolean } | null = null;
+  /** Whether the picture size came from libVLC's format rather than from the buffer or the track. */
+  private exactSize = false;
+
+  private constructor(
+    private readonly options: readonly string[],
+    private readonly context: VlcPlayerContext,
+  ) {
+    const { types } = this.vlc;
+    // libVLC's lines quote stream addresses, passwords and all: every one is dropped here.
+    this.logCallback = koffi.register(() => undefined, koffi.pointer(types.log));
+    this.eventCallback = koffi.register(this.hear.bind(this), koffi.pointer(types.event));
+    this.output = new VideoOutput(this.vlc, (size, exact) => this.hearFormat(size, exact));
+    context.players.add(this);
+  }
+
+  /** Makes the player and loads its first media; rejects, leaving nothing behind, when it cannot. */
+  static async create(creation: MediaPlayerCreation, context: VlcPlayerContext): Promise<VlcMediaPlayer> {
+    checkAddress(creation.url);
+    const made = new VlcMediaPlayer(creation.options, context);
+    try {
+      await made.queue.run(async () => {
+        await made.open();
+        await made.loadNow(creation);
+      });
+    } catch (error) {
+      await made.release();
+      throw error;
+    }
+    return made;
+  }
+
+  get state(): MediaPlayerState {
+    return this.current;
+  }
+
+  /** How many native picture buffers are held now. */
+  get pictureBuffers(): number {
+    return this.output.bufferCount;
+  }
+
+  onState(listener: (state: MediaPlayerState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onFrame(listener: (frame: VideoFrame) => void): () => void {
+    return this.output.onFrame(listener);
+  }
+
+  load(media: MediaLoad): Promise<void> {
+    try {
+      checkAddress(media.url);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.queue.run(() => this.loadNow(media));
+  }
+
+  play(): Promise<void> {
+    return this.command(async (vlc, player) => {
+      // An input that ended or failed takes no play: it is stopped and started again.
+      const now = await callAsync(vlc.playerGetState, player);
+      if (now === VlcState.ended || now === VlcState.error) await callAsync(vlc.playerStop, player);
+      if ((await callAsync(vlc.playerPlay, player)) !== 0)
+        throw new Error('libVLC could not play the media.');
+      if (now !== VlcState.playing && now !== VlcState.paused && now !== VlcState.buffering) {
+        // A new input starts from the beginning; the stopped one kept its last position till now.
+        this.facts.position = 0;
+        this.emitIfChanged();
+      }
+    });
+  }
+
+  pause(): Promise<void> {
+    return this.command((vlc, player) => callAsync(vlc.playerSetPause, player, 1));
+  }
+
+  stop(): Promise<void> {
+    return this.command((vlc, player) => callAsync(vlc.playerStop, player));
+  }
+
+  seekTo(position: number): Promise<void> {
+    if (!Number.isFinite(position)) return Promise.reject(new RangeError('A position is a number of ms.'));
+    return this.command(async (vlc, player) => {
+      // While the length is unknown there is no end to hold the position to.
+      const { duration } = this.current;
+      const target = Math.round(Math.max(0, duration > 0 ? Math.min(position, duration) : position));
+      await callAsync(vlc.playerSetTime, player, target);
+      // libVLC tells no new time for a seek while paused, until it plays on from there.
+      this.facts.position = target;
+      this.emitIfChanged();
+    });
+  }
+
+  /** Stops and frees the player and its instance; every command after it is refused. */
+  release(): Promise<void> {
+    return this.queue.close(async () => {
+      const { vlc } = this;
+      try {
+        if (this.player !== null) {
+          await callAsync(vlc.playerStop, this.player);
+          await callAsync(vlc.playerRelease, this.player);
+        }
+        if (this.media !== null) await callAsync(vlc.mediaRelease, this.media);
+        if (this.instance !== null) await callAsync(vlc.instanceRelease, this.instance);
+      } finally {
+        this.player = null;
+        this.media = null;
+        this.instance = null;
+        // Only now has every libVLC thread of this player ended, so no callback can come any more.
+        this.output.dispose();
+        koffi.unregister(this.eventCallback);
+        koffi.unregister(this.logCallback);
+        this.context.players.delete(this);
+      }
+    });
+  }
+
+  setAspectRatio(ratio: string | null): Promise<void> {
+    let forced: number | null;
+    try {
+      forced = parseAspectRatio(ratio);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.command(async (vlc, player) => {
+      await callAsync(vlc.videoSetAspectRatio, player, forced === null ? null : (ratio as string));
+      this.facts.forcedAspect = forced;
+      this.emitIfChanged();
+    });
+  }
+
+  /** The ratio set last, or null for the picture's own. */
+  aspectRatio(): Promise<string | null> {
+    return this.command(async (vlc, player) => (await callAsync(vlc.videoGetAspectRatio, player)) || null);
+  }
+
+  setScale(scale: number): Promise<void> {
+    if (!(scale >= 0)) return Promise.reject(new RangeError('A scale is 0 or more.'));
+    return this.command((vlc, player) => callAsync(vlc.videoSetScale, player, scale));
+  }
+
+  setRate(rate: number): Promise<void> {
+    if (!(rate > 0)) return Promise.reject(new RangeError('A rate is more than 0.'));
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.playerSetRate, player, rate)) !== 0)
+        throw new Error('libVLC refused the rate.');
+    });
+  }
+
+  getRate(): Promise<number> {
+    return this.command((vlc, player) => callAsync(vlc.playerGetRate, player));
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (!(volume >= 0 && volume <= 200)) return Promise.reject(new RangeError('A volume is 0 to 200.'));
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.audioSetVolume, player, Math.round(volume))) !== 0)
+        throw new Error('There is no audio output to set the volume of.');
+    });
+  }
+
+  subtitleTracks(): Promise<TrackMap> {
+    return this.command(async (vlc, player) =>
+      readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player)),
+    );
+  }
+
+  /** The shown subtitle track, −1 for none. */
+  subtitleTrack(): Promise<number> {
+    return this.command((vlc, player) => callAsync(vlc.videoGetSpu, player));
+  }
+
+  setSubtitleTrack(id: number): Promise<void> {
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.videoSetSpu, player, id)) !== 0)
+        throw new Error(`There is no subtitle track ${id}.`);
+    });
+  }
+
+  audioTracks(): Promise<TrackMap> {
+    return this.command(async (vlc, player) =>
+      readTrackList(vlc, await callAsync(vlc.audioGetTrackDescription, player)),
+    );
+  }
+
+  /** The audio track heard, −1 for none. */
+  audioTrack(): Promise<number> {
+    return this.command((vlc, player) => callAsync(vlc.audioGetTrack, player));
+  }
+
+  setAudioTrack(id: number): Promise<void> {
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.audioSetTrack, player, id)) !== 0)
+        throw new Error(`There is no audio track ${id}.`);
+    });
+  }
+
+  async addSubtitleFile(path: string): Promise<void> {
+    const file = await this.context.documentPath(path);
+    if (!(await stat(file)).isFile()) throw new Error('A subtitle file is a file.');
+    const uri = pathToFileURL(file).href;
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.playerAddSlave, player, SlaveType.subtitle, uri, true)) !== 0)
+        throw new Error('libVLC could not add the subtitle file.');
+    });
+  }
+
+  audioDelay(): Promise<number> {
+    return this.command(async (vlc, player) => Number(await callAsync(vlc.audioGetDelay, player)));
+  }
+
+  setAudioDelay(delay: number): Promise<void> {
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.audioSetDelay, player, Math.round(delay))) !== 0)
+        throw new Error('There is no media to delay the audio of.');
+    });
+  }
+
+  subtitleDelay(): Promise<number> {
+    return this.command(async (vlc, player) => Number(await callAsync(vlc.videoGetSpuDelay, player)));
+  }
+
+  setSubtitleDelay(delay: number): Promise<void> {
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.videoSetSpuDelay, player, Math.round(delay))) !== 0)
+        throw new Error('There is no media to delay the subtitles of.');
+    });
+  }
+
+  private command<T>(work: (vlc: LibVlc, player: Pointer) => Promise<T>): Promise<T> {
+    return this.queue.run(() => {
+      if (this.player === null) throw new Error('The media player was never made.');
+      return work(this.vlc, this.player);
+    });
+  }
+
+  private async open(): Promise<void> {
+    const { vlc } = this;
+    const argv = instanceArguments(this.options);
+    this.instance = await callAsync(vlc.instanceNew, argv.length, [...argv, null]);
+    if (this.instance === null) throw new Error('libVLC did not start with these options.');
+    await callAsync(vlc.logSet, this.instance, this.logCallback, null);
+    this.player = await callAsync(vlc.playerNew, this.instance);
+    if (this.player === null) throw new Error('libVLC could not make a media player.');
+    const events = await callAsync(vlc.playerEventManager, this.player);
+    for (const type of WATCHED_EVENTS) {
+      if ((await callAsync(vlc.eventAttach, events, type, this.eventCallback, null)) !== 0)
+        throw new Error('libVLC did not take an event listener.');
+    }
+    const { output } = this;
+    await callAsync(vlc.videoSetCallbacks, this.player, output.lock, output.unlock, output.display, null);
+    await callAsync(vlc.videoSetFormatCallbacks, this.player, output.format, output.cleanup);
+  }
+
+  /** Stops the current media, then opens this one in its place. */
+  private async loadNow({ url, hardwareDecoding, autoPlay }: MediaLoad): Promise<void> {
+    const { vlc } = this;
+    const instance = this.instance as Pointer;
+    const player = this.player as Pointer;
+    const next = await callAsync(vlc.mediaNewLocation, instance, url);
+    if (next === null) throw new Error('libVLC did not take the address.');
+    try {
+      for (const option of mediaOptions(this.options, hardwareDecoding))
+        await callAsync(vlc.mediaAddOption, next, option);
+      if (this.media !== null) await callAsync(vlc.playerStop, player);
+    } catch (error) {
+      await callAsync(vlc.mediaRelease, next);
+      throw error;
+    }
+    // Whatever the old media still said is not about this one.
+    this.generation++;
+    this.heard = [];
+    this.heardFormat = null;
+    this.tracksWanted = false;
+    this.exactSize = false;
+    this.facts = freshFacts(true, this.facts.forcedAspect);
+    await callAsync(vlc.playerSetMedia, player, next);
+    const previous = this.media;
+    this.media = next;
+    if (previous !== null) await callAsync(vlc.mediaRelease, previous);
+    this.emitIfChanged();
+    if (autoPlay && (await callAsync(vlc.playerPlay, player)) !== 0)
+      throw new Error('libVLC could not play the media.');
+  }
+
+  /** libVLC's event callback, on the JS thread while libVLC waits: it only notes the event. */
+  private hear(event: Pointer): void {
+    const type = koffi.decode(event, EVENT_TYPE_OFFSET, 'int') as number;
+    let value = 0;
+    if (type === VlcEvent.timeChanged || type === VlcEvent.lengthChanged)
+      value = Number(koffi.decode(event, EVENT_UNION_OFFSET, 'int64_t'));
+    else if (type === VlcEvent.buffering) value = koffi.decode(event, EVENT_UNION_OFFSET, 'float') as number;
+    this.heard.push({ generation: this.generation, type, value });
+    this.scheduleFlush();
+  }
+
+  /** The video output's format callback, on the JS thread while libVLC waits. */
+  private hearFormat(size: PictureSize, exact: boolean): void {
+    this.heardFormat = { generation: this.generation, size, exact };
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const heard = this.heard;
+    this.heard = [];
+    const facts = this.facts;
+    for (const { generation, type, value } of heard) {
+      if (generation !== this.generation) continue;
+      switch (type) {
+        case VlcEvent.opening:
+          facts.vlcState = VlcState.opening;
+          facts.cache = 0;
+          break;
+        case VlcEvent.buffering:
+          facts.cache = value;
+          break;
+        case VlcEvent.playing:
+          facts.vlcState = VlcState.playing;
+          break;
+        case VlcEvent.paused:
+          facts.vlcState = VlcState.paused;
+          break;
+        case VlcEvent.stopped:
+          facts.vlcState = VlcState.stopped;
+          break;
+        case VlcEvent.endReached:
+          facts.vlcState = VlcState.ended;
+          break;
+        case VlcEvent.encounteredError:
+          facts.vlcState = VlcState.error;
+          break;
+        case VlcEvent.timeChanged:
+          facts.position = Math.max(0, value);
+          break;
+        case VlcEvent.lengthChanged:
+          facts.duration = Math.max(0, value);
+          break;
+        case VlcEvent.vout:
+        case VlcEvent.esAdded:
+          this.tracksWanted = true;
+          break;
+      }
+    }
+    const format = this.heardFormat;
+    this.heardFormat = null;
+    if (format !== null && format.generation === this.generation) {
+      facts.width = format.size.width;
+      facts.height = format.size.height;
+      this.exactSize = format.exact;
+      this.tracksWanted = true;
+    }
+    if (heard.length > 0) this.eventTurns++;
+    this.emitIfChanged();
+    this.scheduleRead();
+  }
+
+  /** Reads libVLC after the events of a turn, one read at a time, behind the commands given. */
+  private scheduleRead(): void {
+    if (this.readScheduled || this.queue.closed || this.player === null) return;
+    this.readScheduled = true;
+    this.queue.run(() => this.read()).catch(() => undefined);
+  }
+
+  private async read(): Promise<void> {
+    this.readScheduled = false;
+    const { vlc, player, media } = this;
+    if (player === null || media === null) return;
+    const generation = this.generation;
+    const turns = this.eventTurns;
+    // The track's pixel aspect may come after the picture: it is asked for until it is known.
+    const withTracks = this.tracksWanted || (this.facts.pixelAspect === 0 && this.facts.width > 0);
+    this.tracksWanted = false;
+    // The position is left to the events and the seeks: after a seek while paused, libVLC's time
+    // reads 0 until it plays on from there.
+    const [vlcState, length] = await Promise.all([
+      callAsync(vlc.playerGetState, player),
+      callAsync(vlc.playerGetLength, player),
+    ]);
+    const video = withTracks ? await readVideoTrack(vlc, media) : undefined;
+    if (generation !== this.generation) return;
+    const facts = this.facts;
+    // Events that came during the read are newer than what it found.
+    if (turns === this.eventTurns) {
+      facts.vlcState = vlcState;
+      if (Number(length) >= 0) facts.duration = Number(length);
+    }
+    if (video) {
+      facts.pixelAspect = video.pixelAspect;
+      if (!this.exactSize) {
+        facts.width = video.width;
+        facts.height = video.height;
+      }
+    }
+    this.emitIfChanged();
+  }
+
+  private emitIfChanged(): void {
+    const next = stateOf(this.facts);
+    if (sameState(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.stateListeners]) {
+      try {
+        listener(next);
+      } catch {
+        // A listener's fault is its own; the others still hear.
+      }
+    }
+  }
+}
+
+function checkAddress(url: string): void {
+  if (!isNetworkAddress(url)) throw new Error('Only network addresses are played.');
+}
