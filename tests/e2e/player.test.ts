@@ -77,4 +77,18 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     await expect.poll(() => app.world.provider.openStreams, { timeout: 10_000 }).toBe(0);
   });
+
+  it('goes with the window: a page that closes leaves no player playing in the host', async () => {
+    const session = await app.start({
+      agreed: true,
+      loggedIn: true,
+      playlists: [demoLogin(app.world.provider.url)],
+    });
+    await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const channels = await providerList('get_live_streams');
+    await openPlayer(session.page, { categoryType: 'live', index: 1, items: channels.slice(0, 2) });
+    await expect.poll(() => app.world.provider.openStreams, { timeout: 20_000 }).toBe(1);
+    await session.page.close();
+    await expect.poll(() => app.world.provider.openStreams, { timeout: 10_000 }).toBe(0);
+  });
 });
