@@ -76,6 +76,8 @@ export interface MediaPlayer {
 
   /** "16:9" and the like, or null for the picture's own. */
   setAspectRatio(ratio: string | null): Promise<void>;
+  /** The ratio set, or null for the picture's own. */
+  aspectRatio(): Promise<string | null>;
   /** 0 fits the view. */
   setScale(scale: number): Promise<void>;
   setRate(rate: number): Promise<void>;
@@ -83,8 +85,12 @@ export interface MediaPlayer {
   setVolume(volume: number): Promise<void>;
 
   subtitleTracks(): Promise<TrackMap>;
+  /** The subtitle track shown; −1 for none. */
+  subtitleTrack(): Promise<number>;
   setSubtitleTrack(id: number): Promise<void>;
   audioTracks(): Promise<TrackMap>;
+  /** The audio track heard; −1 for none. */
+  audioTrack(): Promise<number>;
   setAudioTrack(id: number): Promise<void>;
   /** A subtitle file in the documents directory, by its path there. */
   addSubtitleFile(path: string): Promise<void>;

@@ -58,13 +58,16 @@ class RemoteMediaPlayer implements MediaPlayer {
   seekTo = (position: number) => this.command('seekTo', position);
   release = () => this.command('release').finally(this.forget);
   setAspectRatio = (ratio: string | null) => this.command('setAspectRatio', ratio);
+  aspectRatio = () => this.command<string | null>('aspectRatio');
   setScale = (scale: number) => this.command('setScale', scale);
   setRate = (rate: number) => this.command('setRate', rate);
   getRate = () => this.command<number>('getRate');
   setVolume = (volume: number) => this.command('setVolume', volume);
   subtitleTracks = () => this.tracks('subtitleTracks');
+  subtitleTrack = () => this.command<number>('subtitleTrack');
   setSubtitleTrack = (id: number) => this.command('setSubtitleTrack', id);
   audioTracks = () => this.tracks('audioTracks');
+  audioTrack = () => this.command<number>('audioTrack');
   setAudioTrack = (id: number) => this.command('setAudioTrack', id);
   addSubtitleFile = (path: string) => this.command('addSubtitleFile', path);
   audioDelay = () => this.command<number>('audioDelay');

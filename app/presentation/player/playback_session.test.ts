@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useNullSoundCard } from '../../../host/vlc/vlc_test_support';
+import { stateWhere, useNullSoundCard } from '../../../host/vlc/vlc_test_support';
 import { startProviderServer, type ProviderServer } from '../../../servers/provider/index';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { CategoryType } from '../../const/category_type';
@@ -13,7 +13,7 @@ import { createApiClient } from '../../infrastructure/external_api/api_client';
 import { XtreamApi } from '../../infrastructure/external_api/xtream_api';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { getRecord } from '../../infrastructure/storage/typed_get';
-import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../platform/media_players';
+import { PlayingState, type MediaPlayer } from '../../platform/media_players';
 import { PlaybackSession } from './playback_session';
 
 let provider: ProviderServer;
@@ -80,20 +80,6 @@ const playerOf = (session: PlaybackSession): MediaPlayer => {
   if (player === null) throw new Error('The session has no player.');
   return player;
 };
-
-/** Resolves with the first state that satisfies `test`, the current one included. */
-function stateWhere(player: MediaPlayer, test: (state: MediaPlayerState) => boolean, ms = 10_000) {
-  return new Promise<MediaPlayerState>((resolve, reject) => {
-    if (test(player.state)) return resolve(player.state);
-    const timer = setTimeout(() => (stop(), reject(new Error(`No such state within ${ms} ms`))), ms);
-    const stop = player.onState((state) => {
-      if (!test(state)) return;
-      clearTimeout(timer);
-      stop();
-      resolve(state);
-    });
-  });
-}
 
 const history = (position: number, episodes: ReadonlyMap<string, number> | null = null) =>
   new WatchHistoryModel({
