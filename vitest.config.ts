@@ -10,6 +10,10 @@ export default defineConfig({
       'tests/e2e/**/*.test.ts',
     ],
     environment: 'node',
+    // Real browsers, real libVLC and real servers share the machine with every other test file: a
+    // step that takes a second alone can take several when all of them run at once.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     pool: 'forks',
   },
 });
