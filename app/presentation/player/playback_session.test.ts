@@ -143,6 +143,25 @@ describe('leaving', { timeout: 30_000 }, () => {
   });
 });
 
+describe('out of sight', () => {
+  it('pauses, and plays again on coming back only if it was playing', async () => {
+    const session = await open({ index: 0, categoryType: CategoryType.movies, movies });
+    const player = playerOf(session);
+    await stateWhere(player, (s) => s.isPlaying);
+    await session.onVisibilityChange(false);
+    await stateWhere(player, (s) => s.playingState === PlayingState.paused);
+    await session.onVisibilityChange(true);
+    await stateWhere(player, (s) => s.isPlaying);
+
+    await player.pause();
+    await stateWhere(player, (s) => s.playingState === PlayingState.paused);
+    await session.onVisibilityChange(false);
+    await session.onVisibilityChange(true);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(player.state.playingState).toBe(PlayingState.paused);
+  });
+});
+
 describe('stepping through the list', { timeout: 30_000 }, () => {
   it('next on the last item and previous on the first change nothing', async () => {
     const session = await open({

@@ -46,6 +46,7 @@ export class PlaybackSession {
   private stopListening: (() => void) | undefined;
   private closed = false;
   private wasPlaying = false;
+  private letGoOfWakeLock: () => void = () => undefined;
 
   constructor(
     readonly args: VideoPlayerArguments,
@@ -60,6 +61,15 @@ export class PlaybackSession {
 
   get isLive(): boolean {
     return this.args.categoryType === CategoryType.live;
+  }
+
+  /**
+   * The screen's start: the screen stays on while the session lasts, and the item opens. The wake
+   * lock is the device's, handed in, so this session runs the same on any device.
+   */
+  initializeSetup(holdWakeLock: () => () => void): Promise<void> {
+    this.letGoOfWakeLock = holdWakeLock();
+    return this.initializeVideo();
   }
 
   /** Opens the item the screen was given. */
@@ -134,6 +144,7 @@ export class PlaybackSession {
    */
   async closeScreen(): Promise<void> {
     this.closed = true;
+    this.letGoOfWakeLock();
     clearTimeout(this.reloadTimer);
     this.stopListening?.();
     const player = this.playerNotifier.value;

@@ -44,13 +44,11 @@ export function VideoPlayerScreen(args: VideoPlayerArguments) {
   useEffect(() => {
     const opened = new PlaybackSession(args);
     setSession(opened);
-    const letGo = holdWakeLock();
-    void opened.initializeVideo();
+    void opened.initializeSetup(holdWakeLock);
     const onVisibility = () => void opened.onVisibilityChange(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
-      letGo();
       void opened.closeScreen();
     };
     // The arguments are the screen's for good: the opening screen never changes them.
