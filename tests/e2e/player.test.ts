@@ -14,6 +14,14 @@ async function providerList(action: string): Promise<Record<string, unknown>[]> 
   return (await (await fetch(url)).json()) as Record<string, unknown>[];
 }
 
+/** The first season's episodes of the first series, as the player API sends them. */
+async function firstEpisodes(): Promise<Record<string, unknown>[]> {
+  const [series] = await providerList('get_series');
+  const url = `${app.world.provider.url}/player_api.php?username=demo&password=demo&action=get_series_info&series_id=${String(series!['series_id'])}`;
+  const info = (await (await fetch(url)).json()) as { episodes: Record<string, Record<string, unknown>[]> };
+  return Object.values(info.episodes)[0]!;
+}
+
 async function openPlayer(page: Page, request: OpenPlayerRequest): Promise<void> {
   await page.waitForFunction(() => window.orvixTest !== undefined);
   await page.evaluate((asked) => window.orvixTest!.openPlayer(asked), request);
@@ -90,5 +98,24 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
     await expect.poll(() => app.world.provider.openStreams, { timeout: 20_000 }).toBe(1);
     await session.page.close();
     await expect.poll(() => app.world.provider.openStreams, { timeout: 10_000 }).toBe(0);
+  });
+
+  it.each([
+    { kind: 'movies' as const, items: () => providerList('get_vod_streams'), title: 'name' },
+    { kind: 'series' as const, items: firstEpisodes, title: 'title' },
+  ])('plays $kind with their picture', async ({ kind, items, title }) => {
+    const session = await app.start({
+      agreed: true,
+      loggedIn: true,
+      playlists: [demoLogin(app.world.provider.url)],
+    });
+    const { page } = session;
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const list = (await items()).slice(0, 2);
+    await openPlayer(page, { categoryType: kind, index: 0, items: list });
+    await page.getByRole('heading', { name: String(list[0]![title]) }).waitFor();
+    await expect
+      .poll(async () => (await canvasColour(page)).spread, { timeout: 20_000 })
+      .toBeGreaterThan(100);
   });
 });
