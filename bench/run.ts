@@ -7,6 +7,7 @@ const groups: Record<string, () => Promise<{ default: Group }>> = {
   catalogue: () => import('./catalogue'),
   search: () => import('./search'),
   host: () => import('./host'),
+  player: () => import('./player'),
 };
 
 const known = Object.keys(groups);

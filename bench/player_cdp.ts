@@ -1,0 +1,149 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+
+interface Pending {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Chromium driven over its DevTools pipe with the few commands the bench needs, and no more. A
+ * test driver such as Playwright turns on DevTools' network domain, and Chromium then copies every
+ * socket message into an event for it: for a player's pictures that cost Chromium about eight times
+ * what taking the pictures in does (measured here: 125% of a core against 15% at 25 pictures of
+ * 1280×720 a second). Only the page domain is on here, for the bench's script; the page is asked
+ * for values and nothing else.
+ */
+export class DevToolsBrowser {
+  private next = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly exited: Promise<void>;
+
+  private constructor(
+    readonly child: ChildProcess,
+    private readonly input: Writable,
+    output: Readable,
+  ) {
+    let buffered = '';
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => {
+      buffered += chunk;
+      // One JSON message after another, each ended by a NUL.
+      for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+        this.receive(buffered.slice(0, end));
+        buffered = buffered.slice(end + 1);
+      }
+    });
+    this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    void this.exited.then(() => {
+      for (const { reject } of this.pending.values()) reject(new Error('Chromium has ended.'));
+      this.pending.clear();
+    });
+  }
+
+  /** Starts the browser with `args`, on its blank first page. */
+  static async launch(executable: string, args: readonly string[]): Promise<DevToolsBrowser> {
+    const child = spawn(executable, [...args, '--remote-debugging-pipe', 'about:blank'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      child.once('spawn', resolve);
+      child.once('error', reject);
+    });
+    return new DevToolsBrowser(child, child.stdio[3] as Writable, child.stdio[4] as Readable);
+  }
+
+  send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
+    const id = this.next++;
+    const sent = new Promise<T>((resolve, reject) =>
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject }),
+    );
+    this.input.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    return sent;
+  }
+
+  /** A session on the browser's first page. */
+  async firstPage(): Promise<DevToolsPage> {
+    const { targetInfos } = await this.send<{ targetInfos: { targetId: string; type: string }[] }>(
+      'Target.getTargets',
+    );
+    const page = targetInfos.find((target) => target.type === 'page');
+    if (page === undefined) throw new Error('Chromium opened no page.');
+    const { sessionId } = await this.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId: page.targetId,
+      flatten: true,
+    });
+    return new DevToolsPage(this, sessionId);
+  }
+
+  async close(): Promise<void> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
+    await this.send('Browser.close').catch(() => undefined);
+    const killer = setTimeout(() => this.child.kill('SIGKILL'), 5000);
+    await this.exited;
+    clearTimeout(killer);
+  }
+
+  private receive(text: string): void {
+    const message = JSON.parse(text) as { id?: number; result?: unknown; error?: { message: string } };
+    if (message.id === undefined) return;
+    const pending = this.pending.get(message.id);
+    this.pending.delete(message.id);
+    if (message.error) pending?.reject(new Error(message.error.message));
+    else pending?.resolve(message.result);
+  }
+}
+
+/** One page of the browser. */
+export class DevToolsPage {
+  constructor(
+    private readonly browser: DevToolsBrowser,
+    private readonly sessionId: string,
+  ) {}
+
+  /** Runs `source` in every document the page loads from now on, before the document's own scripts. */
+  async addInitScript(source: string): Promise<void> {
+    // Chromium keeps such scripts only for a page whose page domain is on; its few events cost nothing.
+    await this.browser.send('Page.enable', {}, this.sessionId);
+    await this.browser.send('Page.addScriptToEvaluateOnNewDocument', { source }, this.sessionId);
+  }
+
+  /**
+   * Lays the page out at this size in CSS pixels, one device pixel each: a headless window keeps
+   * room for a browser's toolbar and has a least width, where the app's window has neither.
+   */
+  async setViewport(width: number, height: number): Promise<void> {
+    await this.browser.send(
+      'Emulation.setDeviceMetricsOverride',
+      { width, height, deviceScaleFactor: 1, mobile: false },
+      this.sessionId,
+    );
+  }
+
+  async navigate(url: string): Promise<void> {
+    await this.browser.send('Page.navigate', { url }, this.sessionId);
+  }
+
+  /** The value of a JavaScript expression in the page, promises awaited. */
+  async evaluate<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = await this.browser.send<{
+      result: { value?: unknown };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }, this.sessionId);
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value as T;
+  }
+
+  /** Waits until the expression is true in the page, asking every `intervalMs`. */
+  async waitFor(expression: string, timeoutMs: number, intervalMs = 20): Promise<void> {
+    const deadline = performance.now() + timeoutMs;
+    for (;;) {
+      // A navigation may leave no document to ask for a moment.
+      if (await this.evaluate<boolean>(`Boolean(${expression})`).catch(() => false)) return;
+      if (performance.now() > deadline) throw new Error(`Waited ${timeoutMs} ms in vain for ${expression}.`);
+      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    }
+  }
+}

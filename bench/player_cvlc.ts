@@ -1,0 +1,109 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import type { MediaPlayerCreation } from '../app/platform/media_players';
+import { instanceArguments, mediaOptions } from '../host/vlc/vlc_options';
+
+/** cvlc playing one stream, as the baseline of the player. */
+export interface CvlcRun {
+  readonly pid: number;
+  /** When it was started, in ms since 1970. */
+  readonly startedAt: number;
+  /** When each picture reached its video output. */
+  readonly pictures: readonly number[];
+  firstPicture(timeoutMs: number): Promise<number>;
+  stop(): Promise<void>;
+}
+
+/** What the statistics output logs for every picture it is handed. */
+const PICTURE_LINE = /vout display debug: VOUT got -?\d+ ms offset/;
+const KEPT_LINES = 40;
+
+/**
+ * The command line that gives cvlc what the host gives libVLC for this player: the instance's
+ * options, then the address with the media's ":" options after it, which is how a command line
+ * sets them for one item. The host's `--quiet` is left out, as it would silence the picture lines.
+ *
+ * The video goes to the dummy output's statistics variant (`--vout stats`, in vlc-plugin-base's
+ * vdummy module): it draws nothing, like the dummy output, and logs one "VOUT got … ms offset"
+ * line at debug level (`-vv`) for each picture the video output displays, when it displays it.
+ * Those lines give the first picture's time and the count of pictures shown, from the same place
+ * in libVLC where the host's memory output is handed its pictures. Logging them costs nothing to
+ * see: cvlc took as much CPU so as with `--vout=dummy --quiet`, within the runs' spread.
+ */
+export function cvlcArguments(creation: MediaPlayerCreation): string[] {
+  const instance = instanceArguments(creation.options).filter(
+    (option) => !option.startsWith(':') && option !== '--quiet',
+  );
+  return [
+    '--vout=stats',
+    '-vv',
+    ...instance,
+    creation.url,
+    ...mediaOptions(creation.options, creation.hardwareDecoding),
+  ];
+}
+
+/** cvlc refuses to run as root; there it runs as nobody, by exec, so its process id stays the same. */
+function command(args: readonly string[]): [string, string[]] {
+  if (process.getuid?.() !== 0) return ['cvlc', [...args]];
+  const id = (flag: string) => execFileSync('id', [flag, 'nobody'], { encoding: 'utf8' }).trim();
+  return ['setpriv', [`--reuid=${id('-u')}`, `--regid=${id('-g')}`, '--clear-groups', 'cvlc', ...args]];
+}
+
+export function startCvlc(args: readonly string[], env: NodeJS.ProcessEnv): CvlcRun {
+  const [file, argv] = command(args);
+  const startedAt = performance.timeOrigin + performance.now();
+  const child = spawn(file, argv, { stdio: ['ignore', 'ignore', 'pipe'], env });
+  const pictures: number[] = [];
+  const tail: string[] = [];
+  let onPicture: (() => void) | null = null;
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    if (PICTURE_LINE.test(line)) {
+      pictures.push(performance.timeOrigin + performance.now());
+      onPicture?.();
+      return;
+    }
+    tail.push(line);
+    if (tail.length > KEPT_LINES) tail.shift();
+  });
+  let exitCode: number | null | undefined;
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', (code) => {
+      exitCode = code;
+      resolve();
+    });
+    child.once('error', (error) => {
+      tail.push(`${file} could not be started: ${error.message}`);
+      resolve();
+    });
+  });
+  const failure = (why: string) => new Error(`cvlc ${why}:\n${tail.join('\n')}`);
+  return {
+    pid: child.pid ?? -1,
+    startedAt,
+    pictures,
+    async firstPicture(timeoutMs) {
+      if (pictures.length > 0) return pictures[0]!;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([
+          new Promise<void>((resolve) => (onPicture = resolve)),
+          exited.then(() => Promise.reject(failure(`ended (${exitCode}) before any picture`))),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(failure('showed no picture')), timeoutMs);
+          }),
+        ]);
+      } finally {
+        onPicture = null;
+        clearTimeout(timer);
+      }
+      return pictures[0]!;
+    },
+    async stop() {
+      if (exitCode === undefined) child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(killer);
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import type { OpenPlayerRequest } from '../app/presentation/player/player_test_hook';
+import { findBrowser } from '../host/browser_window';
+import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
+import { DevToolsBrowser } from './player_cdp';
+import { READ_WINDOW_COUNTERS, WINDOW_COUNTERS_SCRIPT, type WindowCounters } from './player_window_counters';
+
+const HOST_PROCESS = fileURLToPath(new URL('./player_host_process.ts', import.meta.url));
+/** The app window's size, as the host opens it. */
+const WINDOW_SIZE = { width: 412, height: 915 };
+/** Lines of the host's standard error kept to explain its failure. */
+const KEPT_LINES = 40;
+const HOME_PAGE = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+  (tab) => tab.textContent.trim() === 'Home')`;
+
+/** The app as the user meets it: the host in a process of its own and the page in Chromium. */
+export interface AppWindow {
+  /** The host's process and Chromium's, whose trees hold all of the app. */
+  readonly processes: readonly number[];
+  /** Opens the player on the channel; resolves when it was asked to, in ms since 1970 in the page. */
+  openPlayer(request: OpenPlayerRequest): Promise<number>;
+  /** The time of the first picture drawn after the `drawn`-th, once there is one. */
+  nextDraw(drawn: number, timeoutMs: number): Promise<number>;
+  /** Closes the player with its Close button, back to the Home page. */
+  closePlayer(): Promise<void>;
+  counters(): Promise<WindowCounters>;
+  /** The video canvas's drawing buffer, in device pixels: "W×H". */
+  canvasSize(): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function startHost(
+  documentsDir: string,
+  appDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; url: string; stop(): Promise<void> }> {
+  // The bench's own Node flags: its TypeScript loader.
+  const child = spawn(process.execPath, [...process.execArgv, HOST_PROCESS, documentsDir, appDir], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env,
+  });
+  const errors: string[] = [];
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    errors.push(line);
+    if (errors.length > KEPT_LINES) errors.shift();
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    child.stdin!.end();
+    await exited;
+  };
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: child.stdout! }).once('line', resolve);
+      child.once('exit', (code) =>
+        reject(new Error(`The host ended (${code}) before its address:\n${errors.join('\n')}`)),
+      );
+    });
+    return { child, url: (JSON.parse(line) as { url: string }).url, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/**
+ * Starts the app logged in at the provider's demo account, on its Home page, with the window's
+ * counters in place. Chromium gets the app window's size and flags, headless, and WebGL in
+ * software where there is no GPU, as in the browser tests. `env` is the host's environment.
+ */
+export async function openAppWindow(options: {
+  appDir: string;
+  providerUrl: string;
+  env: NodeJS.ProcessEnv;
+}): Promise<AppWindow> {
+  const documentsDir = await mkdtemp(path.join(tmpdir(), 'orvix-bench-player-'));
+  const profileDir = await mkdtemp(path.join(tmpdir(), 'orvix-bench-browser-'));
+  let host: Awaited<ReturnType<typeof startHost>> | undefined;
+  let browser: DevToolsBrowser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await host?.stop();
+    await Promise.all([documentsDir, profileDir].map((dir) => rm(dir, { recursive: true, force: true })));
+  };
+  try {
+    await seedDocuments(documentsDir, {
+      agreed: true,
+      loggedIn: true,
+      playlists: [demoLogin(options.providerUrl)],
+    });
+    host = await startHost(documentsDir, options.appDir, options.env);
+    const executable = findBrowser(process.env);
+    if (executable === null) throw new Error('There is no Chromium on the PATH, and CHROME_PATH is not set.');
+    browser = await DevToolsBrowser.launch(executable, [
+      '--headless',
+      `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
+      `--user-data-dir=${profileDir}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--enable-unsafe-swiftshader',
+      // Chromium refuses to start its sandbox as root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ]);
+    const page = await browser.firstPage();
+    await page.setViewport(WINDOW_SIZE.width, WINDOW_SIZE.height);
+    await page.addInitScript(WINDOW_COUNTERS_SCRIPT);
+    await page.navigate(host.url);
+    const counters = async () =>
+      JSON.parse(await page.evaluate<string>(READ_WINDOW_COUNTERS)) as WindowCounters;
+    const explained = (what: string) => async (error: unknown) => {
+      const { errors } = await counters().catch(() => ({ errors: [] as string[] }));
+      throw new Error(`${what}: ${errors.join('; ') || String(error)}`);
+    };
+    await page.waitFor(HOME_PAGE, 30_000, 50).catch(explained('The app did not reach its Home page'));
+    await page.waitFor('window.orvixTest !== undefined', 10_000);
+    return {
+      processes: [host.child.pid!, browser.child.pid!],
+      async openPlayer(request) {
+        return page.evaluate<number>(
+          `(() => {
+            const asked = performance.timeOrigin + performance.now();
+            window.orvixTest.openPlayer(${JSON.stringify(request)});
+            return asked;
+          })()`,
+        );
+      },
+      async nextDraw(drawn, timeoutMs) {
+        await page
+          .waitFor(`window.orvixBench.draws.length > ${drawn}`, timeoutMs)
+          .catch(explained('The window drew no picture'));
+        return (await counters()).draws[drawn]!;
+      },
+      async closePlayer() {
+        await page.evaluate(`document.querySelector('button[aria-label="Close"]').click()`);
+        await page.waitFor(HOME_PAGE, 10_000, 50);
+      },
+      counters,
+      canvasSize: () =>
+        page.evaluate<string>(`(() => {
+          const canvas = document.querySelector('canvas[aria-label="Video"]');
+          return canvas ? canvas.width + '×' + canvas.height : 'none';
+        })()`),
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

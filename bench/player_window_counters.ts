@@ -1,0 +1,86 @@
+import type { MediaPlayerCreation } from '../app/platform/media_players';
+
+/** What the window saw, each time in milliseconds since 1970 so it lines up with the bench's clock. */
+export interface WindowCounters {
+  /** Every new picture drawn into a WebGL canvas. */
+  readonly draws: number[];
+  /** Every video frame message that arrived from the host. */
+  readonly frames: number[];
+  /** Every media player the window asked the host for, options and all, and when. */
+  readonly creations: { readonly at: number; readonly creation: MediaPlayerCreation }[];
+  /** The page's uncaught errors, to explain a page that never got where it should. */
+  readonly errors: string[];
+}
+
+/**
+ * Run in the page before any of the app's scripts, so the app is measured as it is, without a line
+ * of it changed. The renderer keeps counters but nothing outside it can reach them, so WebGL is
+ * watched instead: a draw call after a texture upload is a new picture in the canvas (the renderer
+ * uploads the newest frame, then draws it; a redraw of the same picture uploads nothing). The
+ * platform socket is watched too, for the frames that arrive and for the players' creation, whose
+ * options the baseline is given. Plain JavaScript in a string: the bench's own compiled functions
+ * may call helpers that the page does not have.
+ */
+export const WINDOW_COUNTERS_SCRIPT = `(() => {
+  const counters = { draws: [], frames: [], creations: [], errors: [] };
+  Object.defineProperty(window, 'orvixBench', { value: counters });
+  window.addEventListener('error', (event) => counters.errors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) => counters.errors.push(String(event.reason)));
+  const now = () => performance.timeOrigin + performance.now();
+  let uploaded = false;
+  for (const context of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+    if (!context) continue;
+    const { prototype } = context;
+    for (const name of ['texImage2D', 'texSubImage2D']) {
+      const upload = prototype[name];
+      prototype[name] = function (...args) {
+        uploaded = true;
+        return upload.apply(this, args);
+      };
+    }
+    const drawArrays = prototype.drawArrays;
+    prototype.drawArrays = function (...args) {
+      const result = drawArrays.apply(this, args);
+      if (uploaded) {
+        uploaded = false;
+        counters.draws.push(now());
+      }
+      return result;
+    };
+  }
+  // Every message is a 4-byte header length, then the JSON header; a picture's begins so.
+  const FRAME = '{"t":"frame"';
+  const text = new TextDecoder();
+  const header = (bytes) => {
+    const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
+    return JSON.parse(text.decode(bytes.subarray(4, 4 + length)));
+  };
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const data = event.data;
+        if (!(data instanceof ArrayBuffer) || data.byteLength < 4 + FRAME.length) return;
+        if (text.decode(new Uint8Array(data, 4, FRAME.length)) === FRAME) counters.frames.push(now());
+      });
+    }
+    send(data) {
+      // A picture's acknowledgement is the one message sent many times a second, and a small one.
+      if (ArrayBuffer.isView(data) && data.byteLength > 64) {
+        try {
+          const call = header(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+          if (call.t === 'call' && call.op === 'players.create') {
+            counters.creations.push({ at: now(), creation: call.args[0] });
+          }
+        } catch {
+          // Not a frame of the platform's; the app's own socket code decides what to do with it.
+        }
+      }
+      return super.send(data);
+    }
+  };
+})();`;
+
+/** Reads the counters back from the page. */
+export const READ_WINDOW_COUNTERS = 'JSON.stringify(window.orvixBench)';
