@@ -10,7 +10,7 @@ import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
 import { DevToolsBrowser } from './player_cdp';
 import { READ_WINDOW_COUNTERS, WINDOW_COUNTERS_SCRIPT, type WindowCounters } from './player_window_counters';
 
-const HOST_PROCESS = fileURLToPath(new URL('./player_host_process.ts', import.meta.url));
+const HOST_PROCESS = fileURLToPath(new URL('./host_process.ts', import.meta.url));
 /** The app window's size, as the host opens it. */
 const WINDOW_SIZE = { width: 412, height: 915 };
 /** Lines of the host's standard error kept to explain its failure. */

@@ -205,6 +205,8 @@ describe('a movie', () => {
       return tracks.size > before.size ? tracks : undefined;
     });
     const added = [...after.keys()].find((id) => !before.has(id));
+    // libVLC lists the new track a moment before it selects it.
+    await eventually(async () => ((await player.subtitleTrack()) === added ? true : undefined));
     expect(await player.subtitleTrack()).toBe(added);
     await expect(player.addSubtitleFile('../outside.srt')).rejects.toThrow(PathOutsideDocumentsError);
     await expect(player.addSubtitleFile('missing.srt')).rejects.toThrow(/ENOENT/);

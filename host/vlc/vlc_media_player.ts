@@ -18,6 +18,7 @@ import {
   VlcState,
   libVlc,
   type LibVlc,
+  type NativeFunction,
   type Pointer,
 } from './libvlc';
 import { callAsync } from './native_call';
@@ -227,10 +228,7 @@ export class VlcMediaPlayer implements MediaPlayer {
 
   setRate(rate: number): Promise<void> {
     if (!(rate > 0)) return Promise.reject(new RangeError('A rate is more than 0.'));
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.playerSetRate, player, rate)) !== 0)
-        throw new Error('libVLC refused the rate.');
-    });
+    return this.setOrRefuse((vlc) => vlc.playerSetRate, rate, 'libVLC refused the rate.');
   }
 
   getRate(): Promise<number> {
@@ -239,10 +237,11 @@ export class VlcMediaPlayer implements MediaPlayer {
 
   setVolume(volume: number): Promise<void> {
     if (!(volume >= 0 && volume <= 200)) return Promise.reject(new RangeError('A volume is 0 to 200.'));
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.audioSetVolume, player, Math.round(volume))) !== 0)
-        throw new Error('There is no audio output to set the volume of.');
-    });
+    return this.setOrRefuse(
+      (vlc) => vlc.audioSetVolume,
+      Math.round(volume),
+      'There is no audio output to set the volume of.',
+    );
   }
 
   subtitleTracks(): Promise<TrackMap> {
@@ -257,10 +256,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setSubtitleTrack(id: number): Promise<void> {
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.videoSetSpu, player, id)) !== 0)
-        throw new Error(`There is no subtitle track ${id}.`);
-    });
+    return this.setOrRefuse((vlc) => vlc.videoSetSpu, id, `There is no subtitle track ${id}.`);
   }
 
   audioTracks(): Promise<TrackMap> {
@@ -275,10 +271,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setAudioTrack(id: number): Promise<void> {
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.audioSetTrack, player, id)) !== 0)
-        throw new Error(`There is no audio track ${id}.`);
-    });
+    return this.setOrRefuse((vlc) => vlc.audioSetTrack, id, `There is no audio track ${id}.`);
   }
 
   async addSubtitleFile(path: string): Promise<void> {
@@ -296,10 +289,11 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setAudioDelay(delay: number): Promise<void> {
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.audioSetDelay, player, Math.round(delay))) !== 0)
-        throw new Error('There is no media to delay the audio of.');
-    });
+    return this.setOrRefuse(
+      (vlc) => vlc.audioSetDelay,
+      Math.round(delay),
+      'There is no media to delay the audio of.',
+    );
   }
 
   subtitleDelay(): Promise<number> {
@@ -307,9 +301,21 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setSubtitleDelay(delay: number): Promise<void> {
+    return this.setOrRefuse(
+      (vlc) => vlc.videoSetSpuDelay,
+      Math.round(delay),
+      'There is no media to delay the subtitles of.',
+    );
+  }
+
+  /** One of libVLC's setters, which answer 0 when they took the value and refuse otherwise. */
+  private setOrRefuse(
+    setter: (vlc: LibVlc) => NativeFunction<[player: Pointer, value: number], number>,
+    value: number,
+    refusal: string,
+  ): Promise<void> {
     return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.videoSetSpuDelay, player, Math.round(delay))) !== 0)
-        throw new Error('There is no media to delay the subtitles of.');
+      if ((await callAsync(setter(vlc), player, value)) !== 0) throw new Error(refusal);
     });
   }
 

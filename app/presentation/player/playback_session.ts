@@ -59,10 +59,6 @@ export class PlaybackSession {
     return this.loaded?.index;
   }
 
-  get isLive(): boolean {
-    return this.args.categoryType === CategoryType.live;
-  }
-
   /**
    * The screen's start: the screen stays on while the session lasts, and the item opens. The wake
    * lock is the device's, handed in, so this session runs the same on any device.
@@ -120,8 +116,8 @@ export class PlaybackSession {
     platform().log('duration start');
     const watched =
       loaded.ended || (loaded.duration > 0 && loaded.duration - loaded.position <= NEAR_THE_END_MS);
-    const position = watched && !this.isLive ? 0 : Math.trunc(loaded.position);
     const { item } = loaded;
+    const position = watched && !item.isLive ? 0 : Math.trunc(loaded.position);
     let episodes = new Map<string, number>();
     if (item.episodeKey !== null) {
       const shared = await BoxFunctions.readWatchHistory(0, CategoryType.series);
