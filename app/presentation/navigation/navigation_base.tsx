@@ -2,9 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { GlobalVariables } from '../../const/global_variables';
 import { useBackHandler } from '../../infrastructure/routing/custom_page_routing';
 import { ProfilePage } from '../profile/profile_page';
+import { MoviesPage } from '../../screens/category/movies_page';
+import { SeriesPage } from '../../screens/category/series_page';
+import { HomePage } from '../../screens/home/home_page';
+import { LivesPage } from '../../screens/live/lives_page';
+import { SearchPage } from '../../screens/search/search_page';
 import { BottomBarWidget } from './bottom_bar_widget';
-import { EmptyPage } from './empty_page';
-import { EmptySearchPage } from './empty_search_page';
 import { PageTrack } from './page_track';
 import { PageTrackView } from './page_track_view';
 import { PortraitNavigationBar } from './portrait_navigation_bar';
@@ -26,11 +29,11 @@ export function NavigationBase() {
   const [searchController] = useState(() => new SearchController());
   // Built once and kept, so every page keeps its place and state while another one shows.
   const [pages] = useState(() => [
-    <EmptySearchPage key="search" searchController={searchController} />,
-    <EmptyPage key="home" name="Home" />,
-    <EmptyPage key="live" name="Live" />,
-    <EmptyPage key="movies" name="Movies" />,
-    <EmptyPage key="series" name="Series" />,
+    <SearchPage key="search" searchController={searchController} />,
+    <HomePage key="home" />,
+    <LivesPage key="live" />,
+    <MoviesPage key="movies" />,
+    <SeriesPage key="series" />,
     <ProfilePage key="profile" />,
   ]);
   const [searchFocused, setSearchFocused] = useState(false);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { EmptyPage } from './empty_page';
-import type { SearchController } from './search_controller';
+import { EmptyPage } from '../../presentation/navigation/empty_page';
+import type { SearchController } from '../../presentation/navigation/search_controller';
 
 /** The search page until its results come: it shows the last text the top bar handed over. */
-export function EmptySearchPage({ searchController }: { searchController: SearchController }) {
+export function SearchPage({ searchController }: { searchController: SearchController }) {
   const [text, setText] = useState(searchController.lastText);
   useEffect(() => searchController.listen(setText), [searchController]);
   return (
