@@ -227,6 +227,11 @@ function printFigures(
       `${ofACore(chromiumSeconds, app)} (${chromiumParts}); cvlc ${ofACore(cvlcSeconds, baseline)}. ` +
       "Chromium is headless, its WebGL in SwiftShader where there is no GPU; both send sound to ALSA's null device",
   );
+  report.note(
+    `the host alone over cvlc: ${(secondsOf(host!) / cvlcSeconds).toFixed(2)}; pictures are decoded at the ` +
+      "canvas's size, and without a GPU most of Chromium's share is SwiftShader's worker threads, busy " +
+      'a little each on every drawn frame however small the picture',
+  );
   report.figure('first_frame_ratio', firstPicture.ratio, { atMost: 1.3 });
   report.note(
     `first picture in ms, ${firstPicture.app.length} tries each taking turns: drawn after the window asked ` +

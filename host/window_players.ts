@@ -21,6 +21,7 @@ const COMMANDS = new Set([
   'seekTo',
   'release',
   'setAspectRatio',
+  'setViewSize',
   'aspectRatio',
   'setScale',
   'setRate',

@@ -46,8 +46,12 @@ export type TrackMap = ReadonlyMap<number, string>;
 
 /** One decoded picture in I420: the three planes one after another, each row `pitch` bytes. */
 export interface VideoFrame {
+  /** The planes' visible size. */
   readonly width: number;
   readonly height: number;
+  /** The video's own size, larger than the planes' when it is decoded smaller for its view. */
+  readonly pictureWidth: number;
+  readonly pictureHeight: number;
   /** Bytes per row of the Y plane, and of the U and V planes. */
   readonly pitches: readonly [number, number, number];
   /** Rows of each plane as laid out in `planes`. */
@@ -80,6 +84,8 @@ export interface MediaPlayer {
   aspectRatio(): Promise<string | null>;
   /** 0 fits the view. */
   setScale(scale: number): Promise<void>;
+  /** The size in device pixels the picture is shown at: it is decoded no larger than that. */
+  setViewSize(width: number, height: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   getRate(): Promise<number>;
   setVolume(volume: number): Promise<void>;

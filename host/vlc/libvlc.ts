@@ -78,6 +78,8 @@ export interface LibVlc {
   readonly videoGetAspectRatio: NativeFunction<[player: Pointer], string | null>;
   readonly videoSetAspectRatio: NativeFunction<[player: Pointer, ratio: string | null], void>;
   readonly videoSetScale: NativeFunction<[player: Pointer, scale: number], void>;
+  readonly videoGetTrack: NativeFunction<[player: Pointer], number>;
+  readonly videoSetTrack: NativeFunction<[player: Pointer, id: number], number>;
   readonly videoGetSpu: NativeFunction<[player: Pointer], number>;
   readonly videoSetSpu: NativeFunction<[player: Pointer, id: number], number>;
   readonly videoGetSpuDescription: NativeFunction<[player: Pointer], Pointer | null>;
@@ -209,6 +211,8 @@ function load(): LibVlc {
     videoGetAspectRatio: fn('char *! libvlc_video_get_aspect_ratio(void *player)'),
     videoSetAspectRatio: fn('void libvlc_video_set_aspect_ratio(void *player, const char *ratio)'),
     videoSetScale: fn('void libvlc_video_set_scale(void *player, float scale)'),
+    videoGetTrack: fn('int libvlc_video_get_track(void *player)'),
+    videoSetTrack: fn('int libvlc_video_set_track(void *player, int id)'),
     videoGetSpu: fn('int libvlc_video_get_spu(void *player)'),
     videoSetSpu: fn('int libvlc_video_set_spu(void *player, int id)'),
     videoGetSpuDescription: fn('void *libvlc_video_get_spu_description(void *player)'),

@@ -7,6 +7,8 @@ const I420 = [...'I420'].map((letter) => letter.charCodeAt(0));
 const PICTURES = 3;
 
 const align32 = (value: number) => Math.ceil(value / 32) * 32;
+/** How much larger than its pictures the view may grow before they are decoded larger. */
+const GROWTH_TOLERATED = 1.15;
 
 /** How one picture lies in a native buffer: Y, U and V one after another. */
 interface Layout {
@@ -17,8 +19,10 @@ interface Layout {
   readonly lines: readonly [number, number, number];
   readonly offsets: readonly [number, number, number];
   readonly size: number;
-  /** The part of the picture that is seen. */
+  /** The part of the buffer that is seen. */
   readonly visible: Rectangle;
+  /** The video's own visible size, larger than the visible part when it is decoded smaller. */
+  readonly picture: PictureSize;
 }
 
 export interface PictureSize {
@@ -54,6 +58,8 @@ export class VideoOutput {
   private nextId = 1;
   private readonly listeners = new Set<(frame: VideoFrame) => void>();
   private readonly registered: Pointer[];
+  /** The largest size the picture is shown at; none decodes at the video's own size. */
+  private shownAt: PictureSize | null = null;
 
   readonly format: Pointer;
   readonly cleanup: Pointer;
@@ -88,6 +94,36 @@ export class VideoOutput {
     return () => this.listeners.delete(listener);
   }
 
+  /** The size of the pictures handed out now; none before the first format. */
+  get outputSize(): PictureSize | null {
+    const layout = this.layout ?? this.lastLayout;
+    return layout && { width: layout.visible.width, height: layout.visible.height };
+  }
+
+  /** The video's own size under the current format; none before the first format. */
+  get pictureSize(): PictureSize | null {
+    return (this.layout ?? this.lastLayout)?.picture ?? null;
+  }
+
+  /**
+   * Pictures are decoded no larger than the view shows them, from the next format on; libVLC
+   * scales them as it converts them for us.
+   */
+  showAt(size: PictureSize | null): void {
+    this.shownAt = size;
+  }
+
+  /** Whether the view has grown so far that the current pictures would show blurred. */
+  get tooSmall(): boolean {
+    const layout = this.layout ?? this.lastLayout;
+    if (layout === null) return false;
+    const wanted = fitWithin(layout.picture, this.shownAt);
+    return (
+      wanted.width > layout.visible.width * GROWTH_TOLERATED ||
+      wanted.height > layout.visible.height * GROWTH_TOLERATED
+    );
+  }
+
   /** Frees every buffer and callback; only once libVLC has let go of this output for good. */
   dispose(): void {
     for (const buffer of this.buffers.values()) koffi.free(buffer.pointer);
@@ -105,11 +141,19 @@ export class VideoOutput {
     pitchesOut: Pointer,
     linesOut: Pointer,
   ): number {
-    const width = koffi.decode.uint(widthField);
-    const height = koffi.decode.uint(heightField);
+    let width = koffi.decode.uint(widthField);
+    let height = koffi.decode.uint(heightField);
     if (width === 0 || height === 0) return 0;
     this.retireAll();
-    const found = visibleArea(chroma, widthField, heightField, width, height);
+    let found = visibleArea(chroma, widthField, heightField, width, height);
+    const picture = found ? { width: found.width, height: found.height } : { width, height };
+    const output = fitWithin(picture, this.shownAt);
+    if (found && (output.width < found.width || output.height < found.height)) {
+      // A smaller picture than the decoder's: the whole of it is seen.
+      ({ width, height } = output);
+      found = { x: 0, y: 0, width, height };
+      koffi.encode(widthField, 'unsigned int', [width, height, 0, 0, width, height], 6);
+    }
     const chromaWidth = Math.ceil(width / 2);
     const chromaHeight = Math.ceil(height / 2);
     const pitches = [align32(width), align32(chromaWidth), align32(chromaWidth)] as const;
@@ -117,12 +161,12 @@ export class VideoOutput {
     const sizes = [pitches[0] * lines[0], pitches[1] * lines[1], pitches[2] * lines[2]] as const;
     const offsets = [0, sizes[0], sizes[0] + sizes[1]] as const;
     const visible = found ?? { x: 0, y: 0, width, height };
-    this.layout = { width, height, pitches, lines, offsets, size: offsets[2] + sizes[2], visible };
+    this.layout = { width, height, pitches, lines, offsets, size: offsets[2] + sizes[2], visible, picture };
     this.lastLayout = this.layout;
     koffi.encode(chroma, 'uint8_t', I420, 4);
     koffi.encode(pitchesOut, 'unsigned int', [...pitches], 3);
     koffi.encode(linesOut, 'unsigned int', [...lines], 3);
-    this.onFormat({ width: visible.width, height: visible.height }, found !== null);
+    this.onFormat(picture, found !== null);
     return PICTURES;
   }
 
@@ -230,5 +274,22 @@ function copyOut(buffer: PictureBuffer): VideoFrame {
     }
     at += rows * pitch;
   }
-  return { width: visible.width, height: visible.height, pitches, lines, planes };
+  return {
+    width: visible.width,
+    height: visible.height,
+    pictureWidth: layout.picture.width,
+    pictureHeight: layout.picture.height,
+    pitches,
+    lines,
+    planes,
+  };
+}
+
+/** The picture's size shrunk, keeping its shape, to fit the view; never grown. Sizes stay even. */
+function fitWithin(picture: PictureSize, view: PictureSize | null): PictureSize {
+  if (view === null || !(view.width > 0 && view.height > 0)) return picture;
+  const factor = Math.min(1, view.width / picture.width, view.height / picture.height);
+  if (factor === 1) return picture;
+  const even = (value: number) => Math.max(2, Math.round(value / 2) * 2);
+  return { width: even(picture.width * factor), height: even(picture.height * factor) };
 }

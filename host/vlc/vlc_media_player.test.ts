@@ -248,6 +248,27 @@ describe('a movie', () => {
   });
 });
 
+describe('the picture’s size', () => {
+  it('is decoded no larger than its view, keeping its shape, and larger again once the view grows', async () => {
+    const player = await open(addresses.movieMp4);
+    await player.setViewSize(width / 2, height);
+    await playing(player);
+    const small = await eventually(async () => {
+      const frame = await nextFrame(player);
+      return frame.width === width / 2 ? frame : undefined;
+    });
+    expect(small).toMatchObject({ height: height / 2, pictureWidth: width, pictureHeight: height });
+    // The player still tells the video's own size.
+    expect(player.state).toMatchObject({ width, height });
+    await player.setViewSize(width * 2, height * 2);
+    const grown = await eventually(async () => {
+      const frame = await nextFrame(player);
+      return frame.width === width ? frame : undefined;
+    });
+    expect(grown).toMatchObject({ height, pictureWidth: width, pictureHeight: height });
+  });
+});
+
 describe('the player', () => {
   it('loads a new address in place of the one playing, its length and position starting over', async () => {
     const player = await open(addresses.hls);

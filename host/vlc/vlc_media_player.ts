@@ -226,6 +226,19 @@ export class VlcMediaPlayer implements MediaPlayer {
     return this.command((vlc, player) => callAsync(vlc.videoSetScale, player, scale));
   }
 
+  setViewSize(width: number, height: number): Promise<void> {
+    if (!(width >= 0 && height >= 0)) return Promise.reject(new RangeError('A view size is 0 or more.'));
+    this.output.showAt(width > 0 && height > 0 ? { width, height } : null);
+    if (!this.output.tooSmall) return Promise.resolve();
+    // The pictures' size is fixed when the video output starts: a fresh one starts at the new size.
+    return this.command(async (vlc, player) => {
+      const track = await callAsync(vlc.videoGetTrack, player);
+      if (track < 0) return;
+      await callAsync(vlc.videoSetTrack, player, -1);
+      await callAsync(vlc.videoSetTrack, player, track);
+    });
+  }
+
   setRate(rate: number): Promise<void> {
     if (!(rate > 0)) return Promise.reject(new RangeError('A rate is more than 0.'));
     return this.setOrRefuse((vlc) => vlc.playerSetRate, rate, 'libVLC refused the rate.');

@@ -57,7 +57,7 @@ export function patternFrame({ width, height, bars, rowPadding = 0, planePadding
       planes[vStart + row * pitches[2] + column] = bar[2];
     }
   }
-  return { width, height, pitches, lines, planes };
+  return { width, height, pictureWidth: width, pictureHeight: height, pitches, lines, planes };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -72,6 +72,7 @@ const source: FrameSource = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  setViewSize: () => Promise.resolve(),
 };
 
 /** Resolves once the renderer has drawn more than `draws` pictures. */

@@ -60,6 +60,7 @@ class RemoteMediaPlayer implements MediaPlayer {
   setAspectRatio = (ratio: string | null) => this.command('setAspectRatio', ratio);
   aspectRatio = () => this.command<string | null>('aspectRatio');
   setScale = (scale: number) => this.command('setScale', scale);
+  setViewSize = (width: number, height: number) => this.command('setViewSize', width, height);
   setRate = (rate: number) => this.command('setRate', rate);
   getRate = () => this.command<number>('getRate');
   setVolume = (volume: number) => this.command('setVolume', volume);

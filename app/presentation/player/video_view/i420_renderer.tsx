@@ -88,6 +88,8 @@ interface Resources {
 export interface I420RendererOptions {
   /** Which WebGL to use; 2 (falling back to 1) unless told. */
   readonly webgl?: 1 | 2;
+  /** Hears the drawing buffer's size in device pixels, at the start and on every change. */
+  readonly onCanvasSize?: (width: number, height: number) => void;
 }
 
 /** What the renderer has done, for those who watch it. */
@@ -119,11 +121,13 @@ export class I420Renderer {
   private lost = false;
   private disposed = false;
   private readonly observer: ResizeObserver | null = null;
+  private readonly onCanvasSize: ((width: number, height: number) => void) | undefined;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     options: I420RendererOptions = {},
   ) {
+    this.onCanvasSize = options.onCanvasSize;
     const attributes: WebGLContextAttributes = {
       alpha: false,
       antialias: false,
@@ -136,6 +140,7 @@ export class I420Renderer {
     canvas.addEventListener('webglcontextlost', this.onLost);
     canvas.addEventListener('webglcontextrestored', this.onRestored);
     this.fitCanvas(canvas.clientWidth * devicePixelRatio, canvas.clientHeight * devicePixelRatio);
+    this.onCanvasSize?.(canvas.width, canvas.height);
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(this.onResize);
       try {
@@ -233,6 +238,7 @@ export class I420Renderer {
       height = exact.blockSize;
     }
     if (!this.fitCanvas(width, height)) return;
+    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
     // Resizing clears the canvas; drawing now, within this rendering step, shows no black frame.
     if (this.scheduled !== null) cancelAnimationFrame(this.scheduled);
     this.scheduled = null;
@@ -274,9 +280,9 @@ export class I420Renderer {
     const rect = fitViewport({
       canvasWidth,
       canvasHeight,
-      pictureWidth: frame.width,
-      pictureHeight: frame.height,
-      aspectRatio: aspectRatioOf(this.aspectRatio, frame.width, frame.height),
+      pictureWidth: frame.pictureWidth,
+      pictureHeight: frame.pictureHeight,
+      aspectRatio: aspectRatioOf(this.aspectRatio, frame.pictureWidth, frame.pictureHeight),
       scale: this.scale,
     });
     if (rect.width === 0) return;
@@ -366,7 +372,8 @@ export class I420Renderer {
       (chroma.width - 0.5) / chromaWidth,
       (chroma.height - 0.5) / chromaHeight,
     );
-    const space = colourSpaceFor(frame.width, frame.height);
+    // The matrix is the one the video was made with, whatever size it was decoded at.
+    const space = colourSpaceFor(frame.pictureWidth, frame.pictureHeight);
     if (space !== this.shownSpace) {
       const { matrix, offset } = limitedRangeToRgb(space);
       gl.uniformMatrix3fv(uniforms['u_matrix']!, false, matrix as number[]);
