@@ -12,6 +12,7 @@ import {
   type MakerServer,
 } from '../../servers/maker/index';
 import { startMovieDbServer } from '../../servers/moviedb/index';
+import type { CatalogueSize } from '../../servers/provider/catalogue_types';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
 import { buildAppInto } from './built_app';
 import { launchChromium } from './chromium';
@@ -45,9 +46,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startAppWorld(): Promise<AppWorld> {
+/** What the world is started with: the provider's catalogue, its demo one unless told. */
+export interface AppWorldOptions {
+  readonly catalogue?: CatalogueSize;
+}
+
+export async function startAppWorld(options: AppWorldOptions = {}): Promise<AppWorld> {
   const appDir = await buildAppInto();
-  const provider = await startProviderServer({ catalogue: 'demo' });
+  const provider = await startProviderServer({ catalogue: options.catalogue ?? 'demo' });
   const playlistIds = demoPlaylistIds(provider.url);
   const maker = await startMakerServer({ playlistIds });
   const movieDb = await startMovieDbServer();
@@ -135,11 +141,11 @@ export interface AppTestBed {
  * Starts the stand-in world once for the test file, closes each test's session after it, and puts
  * the stand-ins' faults and update manifest back, so no test leaves its switches on for the next.
  */
-export function useAppTestBed(): AppTestBed {
+export function useAppTestBed(options: AppWorldOptions = {}): AppTestBed {
   let world: AppWorld | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    world = await startAppWorld();
+    world = await startAppWorld(options);
   }, 60_000);
   afterEach(async () => {
     world?.provider.setFault(null);
