@@ -24,8 +24,8 @@ connectRemotePlatform({ origin: location.origin, token }).then(
       </StrictMode>,
     );
     if (await platform.testHooks()) {
-      const { installPlayerTestHook } = await import('./presentation/player/player_test_hook');
-      installPlayerTestHook();
+      const { installTestHooks } = await import('./test_hooks');
+      installTestHooks();
     }
   },
   () =>

@@ -2,7 +2,7 @@ import { chmod, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
-import type { OpenPlayerRequest } from '../app/presentation/player/player_test_hook';
+import type { OpenPlayerRequest } from '../app/test_hooks';
 import { startProviderServer, type ProviderServer, type RecordedRequest } from '../servers/provider/index';
 import { parseStreamPath } from '../servers/provider/stream_paths';
 import { buildAppInto } from '../tests/support/built_app';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import type { OpenPlayerRequest } from '../app/presentation/player/player_test_hook';
+import type { OpenPlayerRequest } from '../app/test_hooks';
 import { findBrowser } from '../host/browser_window';
 import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
 import { DevToolsBrowser } from './player_cdp';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { OpenPlayerRequest } from '../../app/presentation/player/player_test_hook';
+import type { OpenPlayerRequest } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed } from '../support/app_session';
 import { demoLogin } from '../support/seeded_documents';

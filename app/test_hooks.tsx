@@ -1,0 +1,75 @@
+import { DataInitializationBloc } from './application/data_initialization/data_initialization_bloc';
+import type { DataInitializationState } from './application/data_initialization/data_initialization_state';
+import { runSearch, type SearchItem } from './application/search_rule';
+import { blocOf } from './bloc_providers';
+import { CategoryType } from './const/category_type';
+import { LiveResponseModel } from './domain/remote/live_response_model';
+import { MovieResponseModel } from './domain/remote/movie_response_model';
+import { SeriesEpisodeModel } from './domain/remote/series_episode_model';
+import { pushScreen } from './infrastructure/routing/custom_page_routing';
+import { VideoPlayerScreen } from './presentation/player/video_player_screen';
+
+/** What a test asks for: the player over provider records as the player API sends them. */
+export interface OpenPlayerRequest {
+  readonly categoryType: 'live' | 'movies' | 'series';
+  readonly index: number;
+  readonly items: readonly unknown[];
+}
+
+/** What the browser tests and benchmarks reach in the page. */
+export interface TestHooks {
+  openPlayer(request: OpenPlayerRequest): void;
+  /** How long, in ms, the search rule alone takes for this query over the catalogue held now. */
+  searchRuleMs(query: string): number;
+}
+
+declare global {
+  interface Window {
+    orvixTest?: TestHooks;
+  }
+}
+
+/** The catalogue's searched items, kept while the catalogue stays, so their names are prepared once. */
+let searched: { state: DataInitializationState; items: SearchItem[] } | null = null;
+
+function searchedItems(): SearchItem[] {
+  const state = blocOf(DataInitializationBloc).state;
+  if (searched?.state !== state) {
+    searched = { state, items: [...state.liveList, ...state.moviesList, ...state.seriesList] };
+    runSearch(searched.items, '');
+  }
+  return searched.items;
+}
+
+/**
+ * Lets the browser tests open the player straight away, and the benchmarks time the bare search
+ * rule beside the search page. Installed only when the host was started for tests.
+ */
+export function installTestHooks(): void {
+  window.orvixTest = {
+    searchRuleMs(query) {
+      const items = searchedItems();
+      const started = performance.now();
+      runSearch(items, query);
+      return performance.now() - started;
+    },
+    openPlayer({ categoryType, index, items }) {
+      const args =
+        categoryType === 'live'
+          ? {
+              categoryType: CategoryType.live,
+              liveChannels: items.map((item) => LiveResponseModel.fromJson(item)),
+            }
+          : categoryType === 'movies'
+            ? {
+                categoryType: CategoryType.movies,
+                movies: items.map((item) => MovieResponseModel.fromJson(item)),
+              }
+            : {
+                categoryType: CategoryType.series,
+                episodes: items.map((item) => SeriesEpisodeModel.fromJson(item)),
+              };
+      pushScreen(<VideoPlayerScreen index={index} {...args} />);
+    },
+  };
+}
