@@ -8,6 +8,7 @@ const groups: Record<string, () => Promise<{ default: Group }>> = {
   search: () => import('./search'),
   host: () => import('./host'),
   player: () => import('./player'),
+  ui: () => import('./ui'),
 };
 
 const known = Object.keys(groups);

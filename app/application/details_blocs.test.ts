@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMovieDbServer, type MovieDbServer } from '../../servers/moviedb/index';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
 import { statesAfter } from '../../tests/support/bloc_states';
@@ -142,5 +142,21 @@ describe('series details', () => {
     arrange();
     const states = await openSeries(new SeriesInfoBloc(), seriesId());
     expect(seriesStates(states)).toEqual(expected);
+  });
+
+  it('never lets a late answer for one series land in the state of the series asked for next', async () => {
+    const bloc = new SeriesInfoBloc();
+    const [first, second] = provider.catalogue.series;
+    const asked = () => provider.requests.filter((request) => request.query['action'] === 'get_series_info');
+    const before = asked().length;
+    provider.setFault({ kind: 'delay', ms: 600, match: { action: 'get_series_info' } });
+    bloc.add(SeriesInfoEvent.getSeries(String(first!.seriesId)));
+    await vi.waitFor(() => expect(asked().length).toBe(before + 1));
+    provider.setFault(null);
+    await openSeries(bloc, String(second!.seriesId));
+    await bloc.settled();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(bloc.state.streamId).toBe(String(second!.seriesId));
+    expect(bloc.state.seriesDetails?.seriesInfo.name).toBe(second!.name);
   });
 });

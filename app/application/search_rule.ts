@@ -81,6 +81,14 @@ function preparedFor(items: readonly SearchItem[]): Prepared {
 }
 
 /**
+ * Reads the names of `items` now, so that the first search of them does not have to. The items'
+ * array must stay as it is from then on, as for every search.
+ */
+export function prepareSearch(items: readonly SearchItem[]): void {
+  preparedFor(items);
+}
+
+/**
  * The bigrams of one text with how often each occurs, in an open-addressing table, so that another
  * text's bigrams are paired with them in one pass that allocates nothing.
  */

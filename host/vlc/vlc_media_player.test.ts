@@ -190,7 +190,8 @@ describe('a movie', () => {
       [(id: number) => player.setSubtitleTrack(id), () => player.subtitleTrack(), -1],
     ] as const) {
       await select(id);
-      expect(await read()).toBe(id);
+      // libVLC's input thread takes the choice up a moment later.
+      await eventually(async () => ((await read()) === id ? true : undefined));
     }
     await expect(player.setAudioTrack(99)).rejects.toThrow(/no audio track 99/);
   });

@@ -24,6 +24,8 @@ export type Fault = { readonly match?: FaultMatch } & (
   | { readonly kind: 'notJson' }
   /** Media files answer 200 with the whole file even to a Range request. */
   | { readonly kind: 'ignoreRanges' }
+  /** The usual answer, after a wait. */
+  | { readonly kind: 'delay'; readonly ms: number }
 );
 
 /** Limits a fault to some requests; both must hold when both are given. */

@@ -27,6 +27,7 @@ export function createRequestHandler(site: Site): HttpHandler {
 async function handle(request: HttpRequest, response: ServerResponse, site: Site): Promise<void> {
   site.requests.push({ ...request, userAgent: request.headers['user-agent'] ?? '' });
   const fault = faultFor(site.fault(), request);
+  if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
   if (answeredByFault(fault, response)) return;
   if (request.method !== 'GET' && request.method !== 'HEAD')
     return sendText(response, 405, 'Method Not Allowed');

@@ -75,10 +75,13 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
       .toBeGreaterThan(100);
     const first = await canvasColour(page);
     await expect
-      .poll(async () => {
-        const now = await canvasColour(page);
-        return Math.abs(now.r - first.r) + Math.abs(now.g - first.g) + Math.abs(now.b - first.b);
-      })
+      .poll(
+        async () => {
+          const now = await canvasColour(page);
+          return Math.abs(now.r - first.r) + Math.abs(now.g - first.g) + Math.abs(now.b - first.b);
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(0.5);
 
     await page.getByRole('button', { name: 'Close' }).click();

@@ -27,7 +27,8 @@ async function openProfile(): Promise<Page> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const selectedTab = (page: Page, name: string) => page.getByRole('tab', { name, selected: true });
+const selectedTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Pages' }).getByRole('tab', { name, selected: true });
 const pageHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
 
 /** A provider's seconds as the date the user reads, in this machine's time zone. */
@@ -49,10 +50,13 @@ describe('the main frame', () => {
     const page = await openFrame();
     await button(page, 'Search').click();
     await pageHeading(page, 'Search').waitFor();
-    expect(await page.getByRole('tablist').count()).toBe(0);
-    await page.getByRole('searchbox', { name: 'Search' }).fill('news');
+    expect(await page.getByRole('tablist', { name: 'Pages' }).count()).toBe(0);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('horizon');
     await page.keyboard.press('Enter');
-    await page.getByText('Search: news').waitFor();
+    await page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /^Horizon Sport Report HD Live: / })
+      .waitFor();
 
     await page.mouse.move(300, 400);
     await page.mouse.down();

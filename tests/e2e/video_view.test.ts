@@ -1,13 +1,9 @@
-import { createServer as createHttpServer, type Server } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Drawing, Pattern, VideoTest, Yuv } from '../support/video_view_page';
 import { launchChromium } from '../support/chromium';
+import { openReadyPage, serveVitePage, type VitePage } from '../support/vite_page';
 
 // The renderer and the view, served from the working tree by Vite, drawing into a real WebGL context
 // of headless Chromium (SwiftShader here); what is drawn is read back from the page.
@@ -17,62 +13,22 @@ const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><style>html, body { margin: 0; background: #334; }</style></head>
 <body><script type="module" src="/@fs${PAGE_MODULE}"></script></body></html>`;
 
-let vite: ViteDevServer;
-let server: Server;
-let cacheDir: string;
-let url: string;
+let served: VitePage;
 let browser: Browser;
 let page: Page;
 
-async function openPage(deviceScaleFactor = 1): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 800, height: 950 }, deviceScaleFactor });
-  const opened = await context.newPage();
-  const errors: string[] = [];
-  opened.on('pageerror', (error) => errors.push(error.message));
-  await opened.goto(url);
-  await opened
-    .waitForFunction(() => document.title === 'ready', null, { timeout: 30_000 })
-    .catch(() => {
-      throw new Error(`The test page did not load: ${errors.join('; ')}`);
-    });
-  return opened;
-}
+const openPage = (deviceScaleFactor = 1) =>
+  openReadyPage(browser, served.url, { viewport: { width: 800, height: 950 }, deviceScaleFactor });
 
 beforeAll(async () => {
-  cacheDir = await mkdtemp(path.join(tmpdir(), 'orvix-video-vite-'));
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    logLevel: 'warn',
-    cacheDir,
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, fs: { allow: [path.resolve('.')] } },
-    // Bundled once up front, so no late discovery reloads the page in the middle of a test.
-    optimizeDeps: {
-      noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'lottie-react'],
-    },
-  });
-  server = createHttpServer((request, response) => {
-    if (request.url === '/') {
-      void vite.transformIndexHtml('/', PAGE).then((html) => {
-        response.setHeader('content-type', 'text/html');
-        response.end(html);
-      });
-      return;
-    }
-    vite.middlewares(request, response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  served = await serveVitePage(PAGE, ['lottie-react']);
   browser = await launchChromium();
   page = await openPage();
 }, 60_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
-  await vite?.close();
-  await rm(cacheDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 type Rgb = readonly [number, number, number];

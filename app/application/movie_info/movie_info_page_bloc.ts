@@ -3,6 +3,7 @@ import { TMDBApi } from '../../infrastructure/external_api/tmdb_api';
 import { XtreamApi } from '../../infrastructure/external_api/xtream_api';
 import { platform } from '../../platform/platform';
 import { Bloc, type Emitter } from '../bloc';
+import { LatestRequest } from '../latest_request';
 import { GetMovieInfo, type MovieInfoPageEvent } from './movie_info_page_event';
 import { MovieInfoPageState } from './movie_info_page_state';
 
@@ -11,13 +12,16 @@ import { MovieInfoPageState } from './movie_info_page_state';
  * database. Every opening loads afresh; two openings in a row each run their own requests.
  */
 export class MovieInfoPageBloc extends Bloc<MovieInfoPageEvent, MovieInfoPageState> {
+  private readonly requests = new LatestRequest();
+
   constructor() {
     super(MovieInfoPageState.initial());
     this.on(GetMovieInfo, (event, emit) => this.getInfo(event.streamId, emit));
   }
 
-  private async getInfo(streamId: string, emit: Emitter<MovieInfoPageState>): Promise<void> {
-    emit(MovieInfoPageState.cleared());
+  private async getInfo(streamId: string, emitAny: Emitter<MovieInfoPageState>): Promise<void> {
+    const emit = this.requests.start(emitAny);
+    emit(MovieInfoPageState.cleared(streamId));
     if (!(await platform().connectivity.hasConnection())) {
       emit(this.state.copyWith({ hasConnection: false }));
       return;

@@ -4,6 +4,8 @@ import type { BlocState } from '../bloc';
 import { fieldEquals } from '../field_equality';
 
 export interface MovieInfoPageFields {
+  /** The movie these details are of; empty before the first request. */
+  readonly streamId: string;
   /** False when the device had no connection at the last request. */
   readonly hasConnection: boolean;
   /** The provider's movie info request failed. */
@@ -17,6 +19,7 @@ export interface MovieInfoPageFields {
 
 /** What the movie info screen shows of the movie it opened. */
 export class MovieInfoPageState implements BlocState {
+  readonly streamId: string;
   readonly hasConnection: boolean;
   readonly hasError: boolean;
   readonly isLoading: boolean;
@@ -25,6 +28,7 @@ export class MovieInfoPageState implements BlocState {
   readonly castInfo: readonly CastModel[];
 
   constructor(fields: MovieInfoPageFields) {
+    this.streamId = fields.streamId;
     this.hasConnection = fields.hasConnection;
     this.hasError = fields.hasError;
     this.isLoading = fields.isLoading;
@@ -37,8 +41,9 @@ export class MovieInfoPageState implements BlocState {
     return new MovieInfoPageState({ ...CLEARED, isLoading: true, isCastLoading: true });
   }
 
-  static cleared(): MovieInfoPageState {
-    return new MovieInfoPageState(CLEARED);
+  /** Nothing yet of the movie just asked for. */
+  static cleared(streamId: string): MovieInfoPageState {
+    return new MovieInfoPageState({ ...CLEARED, streamId });
   }
 
   copyWith(changes: Partial<MovieInfoPageFields>): MovieInfoPageState {
@@ -48,6 +53,7 @@ export class MovieInfoPageState implements BlocState {
   equals(other: unknown): boolean {
     return (
       other instanceof MovieInfoPageState &&
+      other.streamId === this.streamId &&
       other.hasConnection === this.hasConnection &&
       other.hasError === this.hasError &&
       other.isLoading === this.isLoading &&
@@ -59,6 +65,7 @@ export class MovieInfoPageState implements BlocState {
 }
 
 const CLEARED: MovieInfoPageFields = {
+  streamId: '',
   hasConnection: true,
   hasError: false,
   isLoading: false,

@@ -3,6 +3,8 @@ import type { BlocState } from '../bloc';
 import { valueEquals } from '../field_equality';
 
 export interface SeriesInfoFields {
+  /** The series these details are of; empty before the first request. */
+  readonly streamId: string;
   /** False when the device had no connection at the last request. */
   readonly hasConnection: boolean;
   /** The provider's series info request failed. */
@@ -13,12 +15,14 @@ export interface SeriesInfoFields {
 
 /** What the series info screen shows of the series it opened. */
 export class SeriesInfoState implements BlocState {
+  readonly streamId: string;
   readonly hasConnection: boolean;
   readonly hasError: boolean;
   readonly isLoading: boolean;
   readonly seriesDetails: SeriesDetailsModel | null;
 
   constructor(fields: SeriesInfoFields) {
+    this.streamId = fields.streamId;
     this.hasConnection = fields.hasConnection;
     this.hasError = fields.hasError;
     this.isLoading = fields.isLoading;
@@ -29,8 +33,9 @@ export class SeriesInfoState implements BlocState {
     return new SeriesInfoState({ ...CLEARED, isLoading: true });
   }
 
-  static cleared(): SeriesInfoState {
-    return new SeriesInfoState(CLEARED);
+  /** Nothing yet of the series just asked for. */
+  static cleared(streamId: string): SeriesInfoState {
+    return new SeriesInfoState({ ...CLEARED, streamId });
   }
 
   copyWith(changes: Partial<SeriesInfoFields>): SeriesInfoState {
@@ -40,6 +45,7 @@ export class SeriesInfoState implements BlocState {
   equals(other: unknown): boolean {
     return (
       other instanceof SeriesInfoState &&
+      other.streamId === this.streamId &&
       other.hasConnection === this.hasConnection &&
       other.hasError === this.hasError &&
       other.isLoading === this.isLoading &&
@@ -49,6 +55,7 @@ export class SeriesInfoState implements BlocState {
 }
 
 const CLEARED: SeriesInfoFields = {
+  streamId: '',
   hasConnection: true,
   hasError: false,
   isLoading: false,

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../const/global_variables';
@@ -29,7 +29,9 @@ const marker = () => {
 /** The name of the page in view; pages out of view are out of reach. */
 const shownPage = () => screen.getByRole('heading', { level: 1 }).textContent;
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+/** A tab of the frame's bottom bar; the pages have tabs of their own. */
+const tab = (name: string) =>
+  within(screen.getByRole('tablist', { name: 'Pages' })).getByRole('tab', { name });
 
 /** The one back action, as Escape gives it; whether something took it. */
 function back(): boolean {
@@ -91,16 +93,10 @@ describe('the main frame', () => {
       await user.click(tab('Movies'));
       await user.click(screen.getByRole('button', { name: 'Search' }));
       expect(marker()).toEqual([0, 3]);
-      expect(screen.queryByRole('tablist')).toBeNull();
+      expect(screen.queryByRole('tablist', { name: 'Pages' })).toBeNull();
       await waitFor(() => expect(shownPage()).toBe('Search'), SETTLED);
 
-      // The field hands its text over only when it is submitted.
-      const field = await screen.findByRole('searchbox', { name: 'Search' });
-      await user.type(field, 'news');
-      expect(screen.queryByText('Search: news')).toBeNull();
-      await user.type(field, '{Enter}');
-      expect(screen.getByText('Search: news')).toBeTruthy();
-
+      await screen.findByRole('searchbox', { name: 'Search' });
       await user.click(screen.getByRole('button', { name: closer }));
       expect(marker()).toEqual([3, 0]);
       await waitFor(() => expect(shownPage()).toBe('Movies'), SETTLED);

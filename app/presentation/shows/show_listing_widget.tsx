@@ -1,22 +1,32 @@
-import type { CategoryType } from '../../const/category_type';
-import type { LiveResponseModel } from '../../domain/remote/live_response_model';
-import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
-import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
-import type { SeriesResponseModel } from '../../domain/remote/series_response_model';
-import type { SeriesSeasonModel } from '../../domain/remote/series_season_model';
+import { CategoryName } from './category_name';
+import { EpisodeNumber } from './episode_number';
+import { showContent, type ShowItem } from './show_content';
+import { ShowImage } from './show_image';
+import { ShowTitle } from './show_title';
+import './shows.css';
 
-export interface ShowListingWidgetProps {
-  readonly kind: CategoryType;
-  readonly liveItem?: LiveResponseModel;
-  readonly movieItem?: MovieResponseModel;
-  readonly seriesItem?: SeriesResponseModel;
-  readonly episode?: SeriesEpisodeModel;
-  readonly season?: SeriesSeasonModel;
+export interface ShowListingWidgetProps extends ShowItem {
   readonly highlighted: boolean;
   readonly hideCategoryLabel: boolean;
   readonly onTap?: () => void;
 }
 
-export function ShowListingWidget(_props: ShowListingWidgetProps) {
-  return <button type="button" className="show-listing-widget" />;
+/** The tile of every row and grid: the item's picture with its title, named by the title. */
+export function ShowListingWidget(props: ShowListingWidgetProps) {
+  const { highlighted, hideCategoryLabel, onTap, season } = props;
+  const { picture, title } = showContent(props);
+  const episodeCount = season?.episodeCount;
+  return (
+    <button
+      type="button"
+      className={highlighted ? 'show-listing-widget highlighted' : 'show-listing-widget'}
+      aria-label={title}
+      onClick={onTap}
+    >
+      <ShowImage address={picture} />
+      <ShowTitle title={title} />
+      {episodeCount !== null && episodeCount !== undefined && <EpisodeNumber count={episodeCount} />}
+      {!hideCategoryLabel && <CategoryName item={props} />}
+    </button>
+  );
 }

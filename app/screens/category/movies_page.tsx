@@ -1,5 +1,7 @@
-import { EmptyPage } from '../../presentation/navigation/empty_page';
+import { movieCategories } from './shown_categories';
+import { VodCategoryPage } from './vod_category_page';
 
+/** The frame's Movies page: the movie categories, each a row of its movies. */
 export function MoviesPage() {
-  return <EmptyPage name="Movies" />;
+  return <VodCategoryPage title="Movies" kind="movies" categoriesOf={movieCategories} />;
 }

@@ -1,5 +1,7 @@
-import { EmptyPage } from '../../presentation/navigation/empty_page';
+import { seriesCategories } from './shown_categories';
+import { VodCategoryPage } from './vod_category_page';
 
+/** The frame's Series page: the series categories, each a row of its series. */
 export function SeriesPage() {
-  return <EmptyPage name="Series" />;
+  return <VodCategoryPage title="Series" kind="series" categoriesOf={seriesCategories} />;
 }

@@ -1,5 +1,59 @@
+import { blocOf } from '../../bloc_providers';
+import { MovieInfoPageBloc } from '../../application/movie_info/movie_info_page_bloc';
+import { MovieInfoPageEvent } from '../../application/movie_info/movie_info_page_event';
+import { CategoryType } from '../../const/category_type';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
+import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
+import { VideoPlayerScreen } from '../../presentation/player/video_player_screen';
+import { backdropAddresses } from './backdrop_addresses';
+import { CastListing } from './cast_listing';
+import { DetailsNotice } from './details_notice';
+import { ImageAndTrailerWidget } from './image_and_trailer_widget';
+import { MovieInfoLoadingPlaceholder } from './movie_info_loading_placeholder';
+import { MovieNameAndInfos } from './movie_name_and_infos';
+import { PlayAndDownloadButtons } from './play_and_download_buttons';
+import { SeriesStoryLine } from './series_story_line';
+import { useOwnDetails } from './use_own_details';
+import './movie_info.css';
 
-export function MovieInfoPage(_props: { movies: readonly MovieResponseModel[]; index: number }) {
-  return <div />;
+/** One movie before it is played: its pictures, facts, story line and cast, and "Play Now". */
+export function MovieInfoPage({ movies, index }: { movies: readonly MovieResponseModel[]; index: number }) {
+  const movie = movies[index];
+  const { state, retry } = useOwnDetails(
+    blocOf(MovieInfoPageBloc),
+    String(movie?.streamId ?? 0),
+    MovieInfoPageEvent.getInfo,
+    (details) => details.movieInfo !== null,
+  );
+  if (state === null) return <MovieInfoLoadingPlaceholder />;
+
+  const info = state.movieInfo;
+  // Playing needs only the page's own list, so it works whatever became of the details.
+  const play = () =>
+    pushScreen(<VideoPlayerScreen index={index} categoryType={CategoryType.movies} movies={movies} />);
+  return (
+    <main className="info-page">
+      <ImageAndTrailerWidget
+        backdrops={backdropAddresses(info?.backdropPath)}
+        picture={info?.movieImage ?? null}
+        fit="width"
+      />
+      <MovieNameAndInfos info={info} name={info?.name ?? movie?.name ?? ''} />
+      <PlayAndDownloadButtons label="Play Now" onPlay={play} leavesGap />
+      <div className="story-line-and-cast">
+        {info === null ? (
+          <DetailsNotice
+            offline={!state.hasConnection}
+            failure="The details of this movie could not be loaded."
+            onRetry={retry}
+          />
+        ) : (
+          <>
+            <SeriesStoryLine plot={info.plot ?? ''} />
+            <CastListing cast={state.castInfo} />
+          </>
+        )}
+      </div>
+    </main>
+  );
 }

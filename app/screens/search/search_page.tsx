@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
-import { EmptyPage } from '../../presentation/navigation/empty_page';
+import { DataInitializationBloc } from '../../application/data_initialization/data_initialization_bloc';
+import { blocOf } from '../../bloc_providers';
 import type { SearchController } from '../../presentation/navigation/search_controller';
+import { useBloc } from '../../presentation/use_bloc';
+import { SearchView } from './search_view';
 
-/** The search page until its results come: it shows the last text the top bar handed over. */
+/** The frame's search page: every channel, movie and series of the latest catalogue, searched by name. */
 export function SearchPage({ searchController }: { searchController: SearchController }) {
-  const [text, setText] = useState(searchController.lastText);
-  useEffect(() => searchController.listen(setText), [searchController]);
-  return (
-    <EmptyPage name="Search">
-      {text !== '' && <p className="empty-page-note">{`Search: ${text}`}</p>}
-    </EmptyPage>
-  );
+  const catalogue = useBloc(blocOf(DataInitializationBloc));
+  return <SearchView searchController={searchController} catalogue={catalogue} />;
 }

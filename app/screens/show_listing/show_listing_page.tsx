@@ -1,5 +1,8 @@
 import type { CategoryType } from '../../const/category_type';
 import type { ShowLists } from '../../presentation/shows/show_lists';
+import { CommonAppBar } from '../../presentation/widgets/common_app_bar';
+import { ShowListing } from './show_listing';
+import './show_listing.css';
 
 export interface ShowListingPageProps extends ShowLists {
   readonly title: string;
@@ -7,6 +10,12 @@ export interface ShowListingPageProps extends ShowLists {
   readonly hideCategoryLabel: boolean;
 }
 
-export function ShowListingPage(_props: ShowListingPageProps) {
-  return <div />;
+/** The whole list of a row under a title bar whose back arrow closes the page. */
+export function ShowListingPage({ title, ...listing }: ShowListingPageProps) {
+  return (
+    <div className="show-listing-page">
+      <CommonAppBar title={title} />
+      <ShowListing {...listing} />
+    </div>
+  );
 }

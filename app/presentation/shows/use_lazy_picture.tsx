@@ -1,0 +1,130 @@
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { platform } from '../../platform/platform';
+import { pictureAddress } from './picture_address';
+import { PictureQueue } from './picture_queue';
+import { PictureRootContext, type PictureRoot } from './picture_root';
+
+/** waiting: nothing to show yet; loaded: the picture; failed: the fallback. */
+export type PictureStatus = 'waiting' | 'loaded' | 'failed';
+
+export interface LazyPicture {
+  /** The element whose nearness to the screen decides when the picture is asked for. */
+  readonly target: RefObject<HTMLDivElement | null>;
+  readonly status: PictureStatus;
+  /** The address for the loading image while the picture is under way, else undefined. */
+  readonly loading: string | undefined;
+  /** The ref of the loading image. */
+  readonly loader: (image: HTMLImageElement | null) => void;
+  /** The address the picture came from, once loaded. */
+  readonly address: string | null;
+  onLoad(): void;
+  onError(): void;
+}
+
+// A handful at once keeps the provider answering the tiles in view first.
+const queue = new PictureQueue(6);
+
+const canWatch = typeof IntersectionObserver !== 'undefined';
+
+interface Watch {
+  readonly observer: IntersectionObserver;
+  readonly listeners: Map<Element, (near: boolean) => void>;
+}
+
+// One observer per scroll box, shared by all its tiles.
+const watches = new WeakMap<object, Watch>();
+const windowKey = {};
+
+function watchNear(
+  target: Element,
+  root: Pick<PictureRoot, 'element' | 'margin'>,
+  onChange: (near: boolean) => void,
+): () => void {
+  const key = root.element ?? windowKey;
+  let watch = watches.get(key);
+  if (watch === undefined) {
+    const listeners = new Map<Element, (near: boolean) => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root: root.element, rootMargin: root.margin },
+    );
+    watch = { observer, listeners };
+    watches.set(key, watch);
+  }
+  const { observer, listeners } = watch;
+  listeners.set(target, onChange);
+  observer.observe(target);
+  return () => {
+    listeners.delete(target);
+    observer.unobserve(target);
+  };
+}
+
+function useNear(target: RefObject<Element | null>): boolean {
+  const root = useContext(PictureRootContext);
+  // Where nearness cannot be watched, every tile counts as near.
+  const [near, setNear] = useState(!canWatch);
+  const element = root?.element;
+  const margin = root?.margin;
+  useEffect(() => {
+    const tile = target.current;
+    if (!canWatch || tile === null || element === undefined || margin === undefined) return;
+    return watchNear(tile, { element, margin }, setNear);
+  }, [target, element, margin]);
+  return near && (root?.onScreen ?? false);
+}
+
+const log = (line: string) => platform().log(line);
+
+/**
+ * The provider's picture, asked for only while its tile is on or near the screen and a slot of the
+ * shared queue is free. A tile that goes away before its picture came drops the load; an address
+ * that may not be loaded shows the fallback at once.
+ */
+export function useLazyPicture(rawAddress: string): LazyPicture {
+  const address = pictureAddress(rawAddress);
+  const target = useRef<HTMLDivElement>(null);
+  // Kept past its removal: the load is only stopped once the image loses its address.
+  const loadingImage = useRef<HTMLImageElement | null>(null);
+  const near = useNear(target);
+  const [shown, setShown] = useState<{ address: string; phase: 'loading' | PictureStatus } | null>(null);
+  const phase = shown !== null && shown.address === address ? shown.phase : 'waiting';
+  const settled = phase === 'loaded' || phase === 'failed';
+
+  useEffect(() => {
+    if (!near || settled) return;
+    if (address === null) {
+      log('link illa');
+      return;
+    }
+    const ticket = queue.request(() => {
+      log(address);
+      setShown({ address, phase: 'loading' });
+    });
+    return () => {
+      ticket.release();
+      // A browser goes on loading a picture whose image is merely taken out; losing its address
+      // stops the load and frees the connection for the pictures now in view.
+      loadingImage.current?.removeAttribute('src');
+      loadingImage.current = null;
+      setShown((now) => (now?.address === address && now.phase === 'loading' ? null : now));
+    };
+  }, [near, address, settled]);
+
+  const settle = (status: PictureStatus) => () => {
+    if (address !== null) setShown({ address, phase: status });
+  };
+  return {
+    target,
+    status: address === null ? 'failed' : phase === 'loading' ? 'waiting' : phase,
+    loading: phase === 'loading' && address !== null ? address : undefined,
+    loader: useCallback((image: HTMLImageElement | null) => {
+      if (image !== null) loadingImage.current = image;
+    }, []),
+    address,
+    onLoad: settle('loaded'),
+    onError: settle('failed'),
+  };
+}

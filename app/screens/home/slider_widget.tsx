@@ -1,0 +1,58 @@
+import { Play } from 'lucide-react';
+import { useState } from 'react';
+import type { HomeSliderModel } from '../../application/data_initialization/home_slider_model';
+import { MovieResponseModel } from '../../domain/remote/movie_response_model';
+import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
+import { pictureAddress } from '../../presentation/shows/picture_address';
+import { MovieInfoPage } from '../movie_info/movie_info_page';
+import './home_page.css';
+
+/** Opens the info page of the movie the entry stands for, as a list of that one movie. */
+function playNow(entry: HomeSliderModel): void {
+  const movie = new MovieResponseModel({
+    name: entry.name,
+    streamType: entry.streamType,
+    streamId: entry.streamId,
+    containerExtension: entry.containerExtension,
+  });
+  pushScreen(<MovieInfoPage movies={[movie]} index={0} />);
+}
+
+/** The entry's backdrop, or the long pattern when there is none or it cannot be loaded. */
+function SliderBackdrop({ image }: { image: string }) {
+  const address = pictureAddress(image);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (address === null || failed === address) return <div className="slider-backdrop pattern-bg-long" />;
+  return <img className="slider-backdrop" src={address} alt="" onError={() => setFailed(address)} />;
+}
+
+function SliderPage({ entry }: { entry: HomeSliderModel }) {
+  return (
+    <div className="slider-page">
+      <SliderBackdrop image={entry.image} />
+      <div className="slider-gradient" />
+      <div className="slider-foreground">
+        <button type="button" className="slider-play-now" onClick={() => playNow(entry)}>
+          <Play size={30} aria-hidden />
+          Play Now
+        </button>
+        <h2 className="slider-name">{entry.name.toUpperCase()}</h2>
+        <p className="slider-plot">{entry.plot}</p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The featured movies, one square page each, the first in view. It neither moves on by itself nor
+ * follows swipes.
+ */
+export function SliderWidget({ sliderList }: { sliderList: readonly HomeSliderModel[] }) {
+  return (
+    <div className="slider-widget">
+      {sliderList.map((entry, index) => (
+        <SliderPage key={`${entry.streamId}-${index}`} entry={entry} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { mkdir } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
+import { generatedCast } from '../../servers/moviedb/generated_cast';
+import type { Series } from '../../servers/provider/index';
+import { useAppTestBed } from '../support/app_session';
+import { demoLogin } from '../support/seeded_documents';
+
+// This machine may have no sound card; the host's libVLC then plays into nothing.
+useNullSoundCard();
+const app = useAppTestBed();
+
+const SHOTS = '/tmp/shots';
+/** Home's rows show this many tiles. */
+const ROW_TILES = 11;
+
+/** The app on the main frame, logged in to the demo playlist at `providerUrl`. */
+async function openHome(providerUrl = app.world.provider.url): Promise<Page> {
+  const session = await app.start({ agreed: true, loggedIn: true, playlists: [demoLogin(providerUrl)] });
+  await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  return session.page;
+}
+
+const row = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  // Past the page's fade-in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/info_${name}.png` });
+}
+
+/** The series of Home's row with a name of their own and more than one season, listed. */
+function seriesInRow(): Series[] {
+  const inRow = app.world.provider.catalogue.series.slice(0, ROW_TILES);
+  const named = (name: string) => inRow.filter((series) => series.name === name).length;
+  return inRow.filter(
+    (series) => named(series.name) === 1 && series.listsSeasons && series.seasons.length > 1,
+  );
+}
+
+const playerTitle = (page: Page, title: string) =>
+  page.locator('.player-title').getByText(title, { exact: true });
+
+describe('the movie info page', { timeout: 60_000 }, () => {
+  it('shows the movie with its cast, and "Play Now" plays it', async () => {
+    const page = await openHome();
+    const [movie] = app.world.provider.catalogue.movies;
+    await button(row(page, 'Recently Added Movies'), movie!.name).click();
+
+    await heading(page, movie!.name).waitFor();
+    await page.getByText(/^Directed By /).waitFor();
+    const cast = page.getByRole('list', { name: 'Cast' });
+    const names = generatedCast(Number(movie!.tmdbId)).map((member) => member.name);
+    await cast.getByText(names[0]!, { exact: true }).waitFor();
+    // In billing order; the strip builds only the cards on and near the screen.
+    const shown = await cast.getByRole('listitem').allTextContents();
+    expect(shown).toEqual(names.slice(0, shown.length));
+    expect(await page.getByRole('heading', { name: 'Story Line' }).count()).toBe(1);
+    await screenshot(page, 'movie');
+
+    await button(page, 'Play Now').click();
+    await playerTitle(page, movie!.name).waitFor();
+    await button(page, 'Close').click();
+    await heading(page, movie!.name).waitFor();
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor();
+  });
+
+  it('says so when the details cannot be loaded, still plays, and loads them on "Retry"', async () => {
+    const page = await openHome();
+    const [movie] = app.world.provider.catalogue.movies;
+    app.world.provider.setFault({ kind: 'status', status: 503, match: { action: 'get_vod_info' } });
+    await button(row(page, 'Recently Added Movies'), movie!.name).click();
+
+    await page.getByRole('alert').getByText('The details of this movie could not be loaded.').waitFor();
+    await heading(page, movie!.name).waitFor();
+    expect(await page.getByRole('heading', { name: 'Story Line' }).count()).toBe(0);
+    await screenshot(page, 'movie_failed');
+    await button(page, 'Play Now').click();
+    await playerTitle(page, movie!.name).waitFor();
+    await button(page, 'Close').click();
+
+    app.world.provider.setFault(null);
+    await button(page, 'Retry').click();
+    await page.getByRole('heading', { name: 'Story Line' }).waitFor();
+    await page.getByText(/^Directed By /).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('says so when there is no connection', async () => {
+    const page = await openHome();
+    app.session.online = false;
+    const [movie] = app.world.provider.catalogue.movies;
+    await button(row(page, 'Recently Added Movies'), movie!.name).click();
+    await page.getByRole('alert').getByText('No internet connection. Connect and try again.').waitFor();
+    await heading(page, movie!.name).waitFor();
+    await button(page, 'Play Now').waitFor();
+  });
+});
+
+describe('the series info page', { timeout: 60_000 }, () => {
+  it('shows every episode and the seasons; a season lists its own, and episodes play', async () => {
+    const page = await openHome();
+    const [series] = seriesInRow();
+    await button(row(page, 'Recently Added Series'), series!.name).click();
+    await heading(page, series!.name).waitFor();
+
+    const episodes = page.getByRole('list', { name: 'Episodes' });
+    const seasons = page.getByRole('list', { name: 'Seasons' });
+    await button(episodes, 'S1 E1').waitFor();
+    expect(await seasons.getByRole('button').count()).toBe(series!.seasons.length);
+    await screenshot(page, 'series');
+
+    // The row of every episode goes on from the first season into the second.
+    await button(episodes, 'S2 E1').click();
+    await playerTitle(page, series!.seasons[1]!.episodes[0]!.title).waitFor();
+    await button(page, 'Close').click();
+
+    await button(seasons, 'Season 2').click();
+    await heading(page, 'Season 2').waitFor();
+    const secondSeason = series!.seasons[1]!.episodes;
+    await expect
+      .poll(() => page.getByRole('button', { name: /^S\d+ E\d+$/ }).count())
+      .toBe(secondSeason.length);
+    await screenshot(page, 'season');
+    await button(page, `S2 E${secondSeason.length}`).click();
+    await playerTitle(page, secondSeason.at(-1)!.title).waitFor();
+    await button(page, 'Close').click();
+    await button(page, 'Back').click();
+
+    await button(page, 'Play Episode One').click();
+    await playerTitle(page, series!.seasons[0]!.episodes[0]!.title).waitFor();
+  });
+
+  it("never shows the late details of the series left on the next one's page", async () => {
+    const { provider } = app.world;
+    const page = await openHome(provider.url);
+    // Two series told apart by their number of seasons.
+    const [slow, ...others] = seriesInRow();
+    const quick = others.find((series) => series.seasons.length !== slow!.seasons.length)!;
+    const asked = (seriesId: number) =>
+      provider.requests.filter(
+        (request) =>
+          request.query['action'] === 'get_series_info' && request.query['series_id'] === String(seriesId),
+      ).length;
+
+    const askedBefore = asked(slow!.seriesId);
+    provider.setFault({ kind: 'delay', ms: 2000, match: { action: 'get_series_info' } });
+    await button(row(page, 'Recently Added Series'), slow!.name).click();
+    await expect.poll(() => asked(slow!.seriesId)).toBeGreaterThan(askedBefore);
+    provider.setFault(null);
+    await button(page, 'Back').click();
+    await button(row(page, 'Recently Added Series'), quick.name).click();
+    await heading(page, quick.name).waitFor();
+    await button(page.getByRole('list', { name: 'Episodes' }), 'S1 E1').waitFor();
+
+    // The series left behind answers after the one on screen: the page keeps its own seasons.
+    await page.waitForTimeout(2000);
+    const seasons = page.getByRole('list', { name: 'Seasons' }).getByRole('button');
+    expect(await seasons.count()).toBe(quick.seasons.length);
+  });
+});
