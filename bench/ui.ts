@@ -87,30 +87,83 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Submits the query in the frame's search field and times it to the first result drawn, beside the
- * search rule alone on the same items in the same page.
+ * Submits the query in the frame's search field and times it from the Enter key to the first frame
+ * drawn with its results, beside the search rule alone on the same items in the same page.
  */
 async function searchTimes(page: Page, query: string): Promise<{ page: number; rule: number }> {
-  const field = page.getByRole('searchbox');
+  const field = page.getByRole('searchbox', { name: 'Search' });
   await field.fill(query);
-  const drawnIn = page.evaluate(
+  const drawn = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const started = performance.now();
-        const results = () => document.querySelector('[data-search-result]');
+        const panel = document.querySelector('.search-page [role="tabpanel"]')!;
+        const before = panel.querySelector('.search-results');
+        let started = 0;
+        window.addEventListener('keydown', () => (started = performance.now()), {
+          capture: true,
+          once: true,
+        });
         const observer = new MutationObserver(() => {
-          if (!results()) return;
+          const results = panel.querySelector('.search-results');
+          if (started === 0 || results === null || results === before) return;
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - started));
         });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        document.dispatchEvent(new CustomEvent('orvix-bench-search'));
+        observer.observe(panel, { subtree: true, childList: true });
       }),
   );
   await field.press('Enter');
-  const pageMs = await drawnIn;
+  const pageMs = await drawn;
   const rule = await page.evaluate((asked) => window.orvixTest!.searchRuleMs(asked), query);
   return { page: pageMs, rule };
+}
+
+async function measureScreens(report: Report, world: AppWorld, page: Page): Promise<void> {
+  // The functions this file hands the page are compiled by tsx, which names them with a helper of its own.
+  await page.evaluate('window.__name = (target) => target');
+  const cdp = await page.context().newCDPSession(page);
+  const loadStarted = Date.now();
+  await page
+    .getByRole('button', { name: 'Recently Added Movies More' })
+    .waitFor({ timeout: LOAD_TIMEOUT_MS });
+  report.note(`the catalogue loaded and Home showed its rows ${Date.now() - loadStarted} ms after the start`);
+
+  for (const tab of ['Live', 'Series', 'Movies']) await page.getByRole('tab', { name: tab }).click();
+  const rows = await scrollEndToEnd(await longestScroller(page));
+  const biggest = biggestMovieCategory(world);
+  await page.getByRole('button', { name: `${biggest.name} More` }).click();
+  await page.getByRole('heading', { name: biggest.name }).waitFor();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const grid = await scrollEndToEnd(await longestScroller(page));
+  await page.keyboard.press('Escape');
+
+  const dropped =
+    (100 * (rows.missed + grid.missed)) / (rows.frames + rows.missed + grid.frames + grid.missed);
+  report.figure('grid_scroll_dropped_frames_pct', dropped, { atMost: 5 });
+  const told = (what: string, scrolled: Scrolled) =>
+    `${what}: ${scrolled.frames} frames, ${scrolled.missed} missed, ${scrolled.meanFrameMs.toFixed(1)} ms apart`;
+  report.note(
+    `a screenful a frame, top to end; ${told(`the ${biggest.size}-tile grid`, grid)}; ${told('the Movies rows', rows)}`,
+  );
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const times: { page: number; rule: number }[] = [];
+  for (const query of queries) times.push(await searchTimes(page, query));
+  report.figure('search_results_ratio', median(times.map((time) => time.page / time.rule)), {
+    atMost: 1.5,
+  });
+  report.note(
+    `ms from Enter to the first results drawn, against the search rule alone: ${times
+      .map((time, i) => `"${queries[i]}" ${time.page.toFixed(0)} / ${time.rule.toFixed(0)}`)
+      .join(', ')}`,
+  );
+
+  report.figure('dom_nodes', elements, { atMost: 3000 });
+  report.note(`elements in the page with the ${biggest.size}-tile grid of "${biggest.name}" open`);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  report.figure('heap_mib', await heapMiB(cdp), { atMost: 400 });
+  report.note('JS heap after a garbage collection, the largest catalogue loaded and every page visited');
 }
 
 /**
@@ -126,51 +179,11 @@ export default async function ui(report: Report): Promise<void> {
       loggedIn: true,
       playlists: [demoLogin(world.provider.url)],
     });
-    const { page } = session;
-    const cdp = await page.context().newCDPSession(page);
-    const loadStarted = Date.now();
-    await page.getByText('Recently Added Movies').waitFor({ timeout: LOAD_TIMEOUT_MS });
-    report.note(
-      `the catalogue loaded and Home showed its rows ${Date.now() - loadStarted} ms after the start`,
-    );
-
-    for (const tab of ['Live', 'Series', 'Movies']) await page.getByRole('tab', { name: tab }).click();
-    const rows = await scrollEndToEnd(await longestScroller(page));
-    const biggest = biggestMovieCategory(world);
-    await page.getByRole('button', { name: `${biggest.name} More` }).click();
-    await page.getByRole('heading', { name: biggest.name }).waitFor();
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const grid = await scrollEndToEnd(await longestScroller(page));
-    await page.keyboard.press('Escape');
-
-    const dropped =
-      (100 * (rows.missed + grid.missed)) / (rows.frames + rows.missed + grid.frames + grid.missed);
-    report.figure('grid_scroll_dropped_frames_pct', dropped, { atMost: 5 });
-    const told = (what: string, scrolled: Scrolled) =>
-      `${what}: ${scrolled.frames} frames, ${scrolled.missed} missed, ${scrolled.meanFrameMs.toFixed(1)} ms apart`;
-    report.note(
-      `a screenful a frame, top to end; ${told(`the ${biggest.size}-tile grid`, grid)}; ${told('the Movies rows', rows)}`,
-    );
-
-    await page.getByRole('button', { name: 'Search' }).click();
-    const times: { page: number; rule: number }[] = [];
-    for (const query of queries) times.push(await searchTimes(page, query));
-    report.figure('search_results_ratio', median(times.map((time) => time.page / time.rule)), {
-      atMost: 1.5,
-    });
-    report.note(
-      `ms from Enter to the first results drawn, against the search rule alone: ${times
-        .map((time, i) => `"${queries[i]}" ${time.page.toFixed(0)} / ${time.rule.toFixed(0)}`)
-        .join(', ')}`,
-    );
-
-    report.figure('dom_nodes', elements, { atMost: 3000 });
-    report.note(`elements in the page with the ${biggest.size}-tile grid of "${biggest.name}" open`);
-
-    await page.getByRole('tab', { name: 'Home' }).click();
-    report.figure('heap_mib', await heapMiB(cdp), { atMost: 400 });
-    report.note('JS heap after a garbage collection, the largest catalogue loaded and every page visited');
-    await session.close();
+    try {
+      await measureScreens(report, world, session.page);
+    } finally {
+      await session.close();
+    }
   } finally {
     await world.close();
   }
