@@ -11,6 +11,9 @@ const FRAME_MS = 1000 / 60;
 // the titles have them, a misspelling that only the suggestions find, and a first letter.
 const queries = ['aurora', 'falls', 'harbor silent', 'lanturn', 'e'];
 
+const frameTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Pages' }).getByRole('tab', { name, exact: true });
+
 /** Frames drawn while a list scrolled from its top to its end, and the 60 Hz frames they missed. */
 interface Scrolled {
   readonly frames: number;
@@ -31,10 +34,13 @@ async function scrollEndToEnd(scroller: Locator): Promise<Scrolled> {
       new Promise<number[]>((resolve) => {
         const seen: number[] = [];
         element.scrollTop = 0;
+        let last = -1;
         const step = (time: number) => {
           seen.push(time);
-          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) resolve(seen);
+          // At the end the list cannot scroll any further.
+          if (element.scrollTop === last) resolve(seen);
           else {
+            last = element.scrollTop;
             element.scrollTop += element.clientHeight;
             requestAnimationFrame(step);
           }
@@ -50,7 +56,7 @@ async function scrollEndToEnd(scroller: Locator): Promise<Scrolled> {
   return { frames: times.length, missed, meanFrameMs };
 }
 
-/** The visible element that scrolls the furthest: the list on screen. */
+/** The element on screen that scrolls the furthest: the list in view, not one of a page beside it. */
 async function longestScroller(page: Page): Promise<Locator> {
   await page.evaluate(() => {
     let longest: Element | null = null;
@@ -59,7 +65,9 @@ async function longestScroller(page: Page): Promise<Locator> {
       element.removeAttribute('data-bench-scroller');
       const { overflowY } = getComputedStyle(element);
       const further = element.scrollHeight - element.clientHeight;
-      if ((overflowY === 'auto' || overflowY === 'scroll') && element.checkVisibility() && further > reach) {
+      const { left, right } = element.getBoundingClientRect();
+      const onScreen = element.checkVisibility() && left >= 0 && right <= window.innerWidth;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && onScreen && further > reach) {
         longest = element;
         reach = further;
       }
@@ -128,7 +136,7 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
     .waitFor({ timeout: LOAD_TIMEOUT_MS });
   report.note(`the catalogue loaded and Home showed its rows ${Date.now() - loadStarted} ms after the start`);
 
-  for (const tab of ['Live', 'Series', 'Movies']) await page.getByRole('tab', { name: tab }).click();
+  for (const tab of ['Live', 'Series', 'Movies']) await frameTab(page, tab).click();
   const rows = await scrollEndToEnd(await longestScroller(page));
   const biggest = biggestMovieCategory(world);
   await page.getByRole('button', { name: `${biggest.name} More` }).click();
@@ -161,7 +169,7 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
   report.figure('dom_nodes', elements, { atMost: 3000 });
   report.note(`elements in the page with the ${biggest.size}-tile grid of "${biggest.name}" open`);
 
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await frameTab(page, 'Home').click();
   report.figure('heap_mib', await heapMiB(cdp), { atMost: 400 });
   report.note('JS heap after a garbage collection, the largest catalogue loaded and every page visited');
 }

@@ -1,5 +1,5 @@
-// Redraws the app's own pictures and animations: the logo (plain and with its shadow) and the favicon
-// from the SVG below, rasterised by headless Chromium, and the Lottie animations from the small shape
+// Redraws the app's own pictures and animations: the patterns behind pictures still loading, the logo
+// (plain and with its shadow) and the favicon from the SVG below, rasterised by headless Chromium, and the Lottie animations from the small shape
 // helpers further down. Run with `npx tsx scripts/draw_assets.ts`; the files it writes are committed.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -54,6 +54,29 @@ function logoSvg(shadow: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">${body}</svg>`;
 }
 
+/**
+ * The ground of pictures still loading or missing: dots on a diagonal weave in the surface colour.
+ * One drawing for the tiles and a larger one for the slider's square, so no picture has to be
+ * stretched far.
+ */
+function patternSvg(width: number, height: number, cell: number): string {
+  const dot = cell / 12;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs>
+      <pattern id="dots" width="${cell}" height="${cell}" patternUnits="userSpaceOnUse">
+        <circle cx="${cell / 2}" cy="${cell / 2}" r="${dot}" fill="${theme.accent}" fill-opacity="0.16"/>
+      </pattern>
+      <pattern id="weave" width="${cell / 2}" height="${cell / 2}" patternUnits="userSpaceOnUse"
+        patternTransform="rotate(45)">
+        <rect width="1" height="${cell / 2}" fill="${theme.text}" fill-opacity="0.05"/>
+      </pattern>
+    </defs>
+    <rect width="100%" height="100%" fill="${theme.surface}"/>
+    <rect width="100%" height="100%" fill="url(#weave)"/>
+    <rect width="100%" height="100%" fill="url(#dots)"/>
+  </svg>`;
+}
+
 async function drawImages(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -63,6 +86,15 @@ async function drawImages(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 512, height: 512 }, deviceScaleFactor: 1 });
     const images = path.join(publicDir, 'assets/images');
     await mkdir(images, { recursive: true });
+    for (const [name, width, height, cell] of [
+      ['pattern_bg.png', 220, 300, 18],
+      ['pattern_bg_long.png', 824, 824, 28],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.setContent(`<html><body style="margin:0">${patternSvg(width, height, cell)}</body></html>`);
+      await page.screenshot({ path: path.join(images, name), clip: { x: 0, y: 0, width, height } });
+    }
+    await page.setViewportSize({ width: 512, height: 512 });
     for (const [name, shadow] of [
       ['logo.png', false],
       ['logo_with_shadow.png', true],

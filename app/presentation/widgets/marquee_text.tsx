@@ -36,8 +36,12 @@ export function MarqueeText({ text, className }: { text: string; className?: str
         { duration: PAUSE_MS + moving, iterations: Infinity },
       );
     };
-    start();
-    if (typeof ResizeObserver === 'undefined') return () => running?.cancel();
+    // The observer's first call comes once the page is laid out, so nothing here forces a layout of
+    // its own: a grid that brings in a row of tiles measures them all in one go.
+    if (typeof ResizeObserver === 'undefined') {
+      start();
+      return () => running?.cancel();
+    }
     const observer = new ResizeObserver(start);
     observer.observe(outer);
     return () => {
