@@ -169,6 +169,8 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
   report.figure('dom_nodes', elements, { atMost: 3000 });
   report.note(`elements in the page with the ${biggest.size}-tile grid of "${biggest.name}" open`);
 
+  // The search page hides the tab bar until it closes.
+  await page.getByRole('button', { name: 'Close search' }).click();
   await frameTab(page, 'Home').click();
   report.figure('heap_mib', await heapMiB(cdp), { atMost: 400 });
   report.note('JS heap after a garbage collection, the largest catalogue loaded and every page visited');

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
 import { pictureAddress } from './picture_address';
-import { PictureQueue } from './picture_queue';
+import { PictureQueue, type PictureTicket } from './picture_queue';
 import { PictureRootContext, type PictureRoot } from './picture_root';
 
 /** waiting: nothing to show yet; loaded: the picture; failed: the fallback. */
@@ -23,6 +23,8 @@ export interface LazyPicture {
 
 // A handful at once keeps the provider answering the tiles in view first.
 const queue = new PictureQueue(6);
+/** How long a tile stays near the screen before its picture is asked for. */
+const LINGER_MS = 120;
 
 const canWatch = typeof IntersectionObserver !== 'undefined';
 
@@ -79,8 +81,8 @@ function useNear(target: RefObject<Element | null>): boolean {
 const log = (line: string) => platform().log(line);
 
 /**
- * The provider's picture, asked for only while its tile is on or near the screen and a slot of the
- * shared queue is free. A tile that goes away before its picture came drops the load; an address
+ * The provider's picture, asked for once its tile has stayed on or near the screen for a moment and
+ * a slot of the shared queue is free. A tile that goes away before its picture came drops the load; an address
  * that may not be loaded shows the fallback at once.
  */
 export function useLazyPicture(rawAddress: string): LazyPicture {
@@ -99,12 +101,22 @@ export function useLazyPicture(rawAddress: string): LazyPicture {
       log('link illa');
       return;
     }
-    const ticket = queue.request(() => {
-      log(address);
-      setShown({ address, phase: 'loading' });
-    });
+    // A tile that only flies past in a fling asks for nothing: a request started and dropped at
+    // once for every tile passed costs the page more than the pictures it shows. Without an
+    // observer every tile counts as near for good, so there is nothing to wait for.
+    let ticket: PictureTicket | null = null;
+    const ask = () => {
+      ticket = queue.request(() => {
+        log(address);
+        setShown({ address, phase: 'loading' });
+      });
+    };
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    if (canWatch) asking = setTimeout(ask, LINGER_MS);
+    else ask();
     return () => {
-      ticket.release();
+      clearTimeout(asking);
+      ticket?.release();
       // A browser goes on loading a picture whose image is merely taken out; losing its address
       // stops the load and frees the connection for the pictures now in view.
       loadingImage.current?.removeAttribute('src');

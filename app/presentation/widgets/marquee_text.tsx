@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { watchSize } from './size_watch';
 import './widgets.css';
 
 const SPEED = 80; // units per second
@@ -19,33 +20,32 @@ export function MarqueeText({ text, className }: { text: string; className?: str
     const inner = line.current;
     if (outer === null || inner === null) return;
     let running: Animation | undefined;
-    const start = () => {
-      running?.cancel();
+    const measure = () => {
       const width = inner.scrollWidth - (copy.current?.offsetWidth ?? 0);
       const fits = width <= outer.clientWidth;
-      copy.current?.toggleAttribute('hidden', fits);
-      if (fits || typeof inner.animate !== 'function') return;
-      const distance = width + GAP;
-      const moving = (distance / SPEED) * 1000;
-      running = inner.animate(
-        [
-          { transform: 'translateX(0)' },
-          { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
-          { transform: `translateX(-${distance}px)` },
-        ],
-        { duration: PAUSE_MS + moving, iterations: Infinity },
-      );
+      return () => {
+        running?.cancel();
+        copy.current?.toggleAttribute('hidden', fits);
+        if (fits || typeof inner.animate !== 'function') return;
+        const distance = width + GAP;
+        const moving = (distance / SPEED) * 1000;
+        running = inner.animate(
+          [
+            { transform: 'translateX(0)' },
+            { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
+            { transform: `translateX(-${distance}px)` },
+          ],
+          { duration: PAUSE_MS + moving, iterations: Infinity },
+        );
+      };
     };
-    // The observer's first call comes once the page is laid out, so nothing here forces a layout of
-    // its own: a grid that brings in a row of tiles measures them all in one go.
     if (typeof ResizeObserver === 'undefined') {
-      start();
+      measure()();
       return () => running?.cancel();
     }
-    const observer = new ResizeObserver(start);
-    observer.observe(outer);
+    const stop = watchSize(outer, measure);
     return () => {
-      observer.disconnect();
+      stop();
       running?.cancel();
     };
   }, [text]);

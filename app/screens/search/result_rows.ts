@@ -30,9 +30,16 @@ export class ResultRows {
     return { position: this.suggested[index - this.suggestedFrom]! };
   }
 
+  /** Whether the line is a section's band; asked of every line, so it builds nothing. */
+  isBand(index: number): boolean {
+    return index < this.mainFrom || index === this.suggestedFrom - 1;
+  }
+
   /** A key that stays with its line however the list around it changes: an item is in one section. */
-  keyAt(index: number): string {
-    const row = this.at(index);
-    return 'band' in row ? row.band : String(row.position);
+  keyAt(index: number): string | number {
+    if (index < this.mainFrom) return NO_RESULT;
+    if (index < this.suggestedFrom - 1) return this.main[index - this.mainFrom]!;
+    if (index === this.suggestedFrom - 1) return SUGGESTED_RESULT;
+    return this.suggested[index - this.suggestedFrom]!;
   }
 }

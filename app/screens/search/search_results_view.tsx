@@ -48,7 +48,7 @@ export function SearchResultsView({
   const virtualizer = useVirtualizer({
     count: rows.count,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => ('band' in rows.at(index) ? BAND_HEIGHT : ROW_HEIGHT),
+    estimateSize: (index) => (rows.isBand(index) ? BAND_HEIGHT : ROW_HEIGHT),
     getItemKey: (index) => rows.keyAt(index),
     overscan: 4,
   });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PictureRootContext, usePictureRoot } from '../../presentation/shows/picture_root';
 import { gridLayout } from './grid_layout';
 import './show_listing.css';
@@ -24,6 +24,42 @@ export interface TileGridProps {
   tileKey(index: number): string;
   tile(index: number): ReactNode;
 }
+
+interface GridRowProps extends Pick<TileGridProps, 'tileKey' | 'tile'> {
+  readonly index: number;
+  readonly first: number;
+  readonly columns: number;
+  readonly count: number;
+  readonly start: number;
+  readonly height: number;
+}
+
+// A row already on screen stays as it is while the grid scrolls; only rows coming in are built.
+const GridRow = memo(function GridRow({
+  index,
+  first,
+  columns,
+  count,
+  start,
+  height,
+  tileKey,
+  tile,
+}: GridRowProps) {
+  const indices = Array.from({ length: Math.min(columns, count - first) }, (_, i) => first + i);
+  return (
+    <div
+      data-index={index}
+      className="show-listing-row"
+      style={{ height, transform: `translateY(${start}px)` }}
+    >
+      {indices.map((at) => (
+        <div key={tileKey(at)} className="show-listing-cell" style={{ width: `${100 / columns}%` }}>
+          {tile(at)}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /**
  * Tiles in rows as wide as the grid allows, in list order. Only the rows on and near the screen are
@@ -50,28 +86,19 @@ export function TileGrid({ count, tileKey, tile }: TileGridProps) {
     <div ref={pictures.ref} className="show-listing">
       <PictureRootContext.Provider value={pictures.root}>
         <div className="show-listing-body" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const first = row.index * columns;
-            const indices = Array.from({ length: Math.min(columns, count - first) }, (_, i) => first + i);
-            return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                className="show-listing-row"
-                style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
-              >
-                {indices.map((index) => (
-                  <div
-                    key={tileKey(index)}
-                    className="show-listing-cell"
-                    style={{ width: `${100 / columns}%` }}
-                  >
-                    {tile(index)}
-                  </div>
-                ))}
-              </div>
-            );
-          })}
+          {virtualizer.getVirtualItems().map((row) => (
+            <GridRow
+              key={row.key}
+              index={row.index}
+              first={row.index * columns}
+              columns={columns}
+              count={count}
+              start={row.start}
+              height={rowHeight}
+              tileKey={tileKey}
+              tile={tile}
+            />
+          ))}
         </div>
       </PictureRootContext.Provider>
     </div>
