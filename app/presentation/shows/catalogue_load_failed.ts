@@ -1,7 +1,7 @@
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 
-/** Which part of the catalogue a screen draws; "all" for a screen that draws every kind. */
-export type CatalogueKind = 'live' | 'movies' | 'series' | 'all';
+/** Which part of the catalogue a screen draws. */
+export type CatalogueKind = 'live' | 'movies' | 'series';
 
 /**
  * Whether the last load of this part of the catalogue failed rather than came back empty: the
@@ -18,7 +18,5 @@ export function catalogueLoadFailed(state: DataInitializationState, kind: Catalo
       return state.movieCategoryHasError;
     case 'series':
       return state.seriesCategoryHasError;
-    case 'all':
-      return state.liveCategoryHasError || state.movieCategoryHasError || state.seriesCategoryHasError;
   }
 }

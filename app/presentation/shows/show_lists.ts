@@ -8,3 +8,10 @@ export interface ShowLists {
   readonly movieList?: readonly MovieResponseModel[];
   readonly seriesList?: readonly SeriesResponseModel[];
 }
+
+/** The catalogue's three whole lists, as the catalogue loader holds them. */
+export interface CatalogueLists {
+  readonly liveList: readonly LiveResponseModel[];
+  readonly moviesList: readonly MovieResponseModel[];
+  readonly seriesList: readonly SeriesResponseModel[];
+}

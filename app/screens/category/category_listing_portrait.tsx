@@ -1,4 +1,5 @@
-import { CategoryListingWIdget, type CatalogueLists } from './category_listing_widget';
+import type { CatalogueLists } from '../../presentation/shows/show_lists';
+import { CategoryListingWIdget } from './category_listing_widget';
 import type { Categories } from './shown_categories';
 import './category_listing.css';
 

@@ -1,18 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef } from 'react';
-import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import { CategoryType } from '../../const/category_type';
 import type { CategoryResponseModel } from '../../domain/remote/category_response_model';
 import { categoryItems } from '../../presentation/shows/category_items';
 import { CategoryWithShow } from '../../presentation/shows/category_with_show';
-import type { ShowLists } from '../../presentation/shows/show_lists';
+import type { CatalogueLists, ShowLists } from '../../presentation/shows/show_lists';
 import { CategoryListingNoData } from './category_listing_no_data';
 import { CATEGORY_ROW_HEIGHT } from './category_row_height';
 import type { Categories } from './shown_categories';
 import './category_listing.css';
-
-/** The catalogue's full lists, which every row takes its category's items from. */
-export type CatalogueLists = Pick<DataInitializationState, 'liveList' | 'moviesList' | 'seriesList'>;
 
 /** Rows built beyond the screen at each end, so a short scroll finds them ready. */
 const OVERSCAN = 2;

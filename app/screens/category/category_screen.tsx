@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { CategoryListingPortrait } from './category_listing_portrait';
-import type { CatalogueLists } from './category_listing_widget';
+import type { CatalogueLists } from '../../presentation/shows/show_lists';
 import { CategoryLoadingList } from './category_loading_list';
 import type { Categories } from './shown_categories';
 import './category_listing.css';

@@ -2,15 +2,9 @@ import { CategoryType } from '../../const/category_type';
 import type { LiveResponseModel } from '../../domain/remote/live_response_model';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import type { SeriesResponseModel } from '../../domain/remote/series_response_model';
+import type { CatalogueLists } from '../../presentation/shows/show_lists';
 
 export type SearchedItem = LiveResponseModel | MovieResponseModel | SeriesResponseModel;
-
-/** The catalogue's three lists, as the catalogue loader holds them. */
-export interface CatalogueLists {
-  readonly liveList: readonly LiveResponseModel[];
-  readonly moviesList: readonly MovieResponseModel[];
-  readonly seriesList: readonly SeriesResponseModel[];
-}
 
 /**
  * Everything the search looks through, made once per catalogue: every channel, then every movie,
