@@ -5,6 +5,7 @@ import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
 import { pictureAddress } from '../../presentation/shows/picture_address';
 import { MovieInfoPage } from '../movie_info/movie_info_page';
+import '../../presentation/shows/shows.css';
 import './home_page.css';
 
 /** Opens the info page of the movie the entry stands for, as a list of that one movie. */

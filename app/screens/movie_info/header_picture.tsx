@@ -9,7 +9,7 @@ export function HeaderPicture({ address, fit }: { address: string | null; fit: P
   const loadable = pictureAddress(address);
   const [failed, setFailed] = useState<string | null>(null);
   if (loadable === null || failed === loadable) {
-    return <div className="header-picture pattern-bg" />;
+    return <div className="header-picture pattern-bg-long" />;
   }
   return (
     <img className={`header-picture fit-${fit}`} src={loadable} alt="" onError={() => setFailed(loadable)} />

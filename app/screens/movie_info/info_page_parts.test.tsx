@@ -35,14 +35,14 @@ describe("an info page's header", () => {
   ])('%s', (_case, backdrops, picture, shown) => {
     const { container } = render(<ThumbnailWidget backdrops={backdrops} picture={picture} fit="width" />);
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
-    expect(container.querySelector('.pattern-bg') !== null).toBe(shown === null);
+    expect(container.querySelector('.pattern-bg-long') !== null).toBe(shown === null);
   });
 
   it('shows the pattern when the picture cannot be loaded', () => {
     const { container } = render(<ThumbnailWidget backdrops={[]} picture={IMAGE} fit="scale-down" />);
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.pattern-bg')).not.toBeNull();
+    expect(container.querySelector('.pattern-bg-long')).not.toBeNull();
   });
 
   it('turns two or more backdrops every 8 seconds, in order, on from the last to the first', () => {
