@@ -42,22 +42,30 @@ async function drag(page: Page, from: Locator, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** The widest sideways swing of the agreement line while `act` runs, sampled until it is still again. */
+/**
+ * The widest sideways swing of the agreement line's shake started by `act`, read from the running
+ * animation's own keyframes (sampling frames would miss the peaks on a busy machine), once it has
+ * run to its end.
+ */
 async function swingDuring(page: Page, act: () => Promise<void>): Promise<number> {
   const swing = agreementLine(page).evaluate(
     (line) =>
-      new Promise<number>((resolve) => {
-        let widest = 0;
-        let moved = false;
+      new Promise<number>((resolve, reject) => {
         const started = performance.now();
-        const sample = () => {
-          const transform = getComputedStyle(line).transform;
-          moved ||= transform !== 'none';
-          if (transform !== 'none') widest = Math.max(widest, Math.abs(new DOMMatrix(transform).m41));
-          if ((moved && transform === 'none') || performance.now() - started > 5000) resolve(widest);
-          else requestAnimationFrame(sample);
+        const look = () => {
+          const [animation] = line.getAnimations();
+          if (animation === undefined) {
+            if (performance.now() - started > 5000) reject(new Error('the line never shook'));
+            else requestAnimationFrame(look);
+            return;
+          }
+          const keyframes = (animation.effect as KeyframeEffect).getKeyframes();
+          const widest = Math.max(
+            ...keyframes.map((frame) => Math.abs(new DOMMatrix(String(frame.transform)).m41)),
+          );
+          void animation.finished.then(() => resolve(widest), reject);
         };
-        sample();
+        look();
       }),
   );
   await act();
