@@ -186,37 +186,82 @@ function containsAll(text: string, words: readonly string[]): boolean {
 }
 
 /**
+ * Where the matches of one query lie, as positions in the searched items, each part in the items'
+ * order: the main results are the first three parts one after another, then come the suggestions.
+ */
+export interface SearchPositions {
+  /** Names that start with the query... */
+  readonly starting: Int32Array;
+  /** ...that hold it further in... */
+  readonly containing: Int32Array;
+  /** ...and that hold each of its words, in any order. */
+  readonly withEveryWord: Int32Array;
+  /** Names only alike the query. */
+  readonly suggested: Int32Array;
+}
+
+// The part of the result each name falls in, as its number in the order the parts are shown.
+const STARTING = 1;
+const CONTAINING = 2;
+const WITH_EVERY_WORD = 3;
+const SUGGESTED = 4;
+
+/**
  * Searches the names of `items` for `query`: names that start with it, then names that contain it,
  * then names holding each of its words, all ignoring case; names only alike it are suggested.
  */
-export function runSearch<T extends SearchItem>(items: readonly T[], query: string): SearchResults<T> {
-  if (query === '') return { mainResults: [...items], suggestedResults: [] };
+export function searchPositions(items: readonly SearchItem[], query: string): SearchPositions {
   const { lowerNames, cleanNames, codes, starts } = preparedFor(items);
   const lowerQuery = query.toLowerCase();
   // A query without a space is its one word, which the containing test has looked for already.
   const words = query.includes(' ') ? wordsOf(lowerQuery) : null;
   const cleanQuery = cleaned(query);
   const queryBigrams = new BigramCounts(cleanQuery);
-  const starting: T[] = [];
-  const containing: T[] = [];
-  const withEveryWord: T[] = [];
-  const suggested: T[] = [];
+  // One pass sorts every name into its part; a second writes the parts out, each sized exactly.
+  const partOf = new Uint8Array(items.length);
+  const sizes = new Int32Array(SUGGESTED + 1);
   for (let i = 0; i < items.length; i++) {
-    const item = items[i]!;
     const lower = lowerNames[i]!;
     const at = lower.indexOf(lowerQuery);
-    if (at === 0) starting.push(item);
-    else if (at > 0) containing.push(item);
-    else if (words !== null && containsAll(lower, words)) withEveryWord.push(item);
+    let part = 0;
+    if (at === 0) part = STARTING;
+    else if (at > 0) part = CONTAINING;
+    else if (words !== null && containsAll(lower, words)) part = WITH_EVERY_WORD;
     else {
       const name = cleanNames[i]!;
       const score =
         fixedScore(name, cleanQuery) ??
         dice(queryBigrams.pairs(codes, starts[i]!, starts[i + 1]!), name.length, cleanQuery.length);
-      if (score >= SUGGESTION_SIMILARITY) suggested.push(item);
+      if (score >= SUGGESTION_SIMILARITY) part = SUGGESTED;
     }
+    partOf[i] = part;
+    sizes[part]!++;
   }
-  return { mainResults: starting.concat(containing, withEveryWord), suggestedResults: suggested };
+  const parts = Array.from(sizes, (size) => new Int32Array(size));
+  const filled = new Int32Array(SUGGESTED + 1);
+  for (let i = 0; i < items.length; i++) {
+    const part = partOf[i]!;
+    parts[part]![filled[part]!++] = i;
+  }
+  return {
+    starting: parts[STARTING]!,
+    containing: parts[CONTAINING]!,
+    withEveryWord: parts[WITH_EVERY_WORD]!,
+    suggested: parts[SUGGESTED]!,
+  };
+}
+
+/** The main results and the suggestions for `query` among `items`, as `searchPositions` orders them. */
+export function runSearch<T extends SearchItem>(items: readonly T[], query: string): SearchResults<T> {
+  if (query === '') return { mainResults: [...items], suggestedResults: [] };
+  const { starting, containing, withEveryWord, suggested } = searchPositions(items, query);
+  const mainResults: T[] = [];
+  for (const part of [starting, containing, withEveryWord]) {
+    for (const position of part) mainResults.push(items[position]!);
+  }
+  const suggestedResults: T[] = [];
+  for (const position of suggested) suggestedResults.push(items[position]!);
+  return { mainResults, suggestedResults };
 }
 
 /**

@@ -1,32 +1,20 @@
-import { prepareSearch, runSearch } from '../../application/search_rule';
-import { namesOf, type SearchAnswer, type SearchRequest } from './search_protocol';
-
-interface NamedPosition {
-  readonly name: string;
-  readonly position: number;
-}
-
-const positionsOf = (found: readonly NamedPosition[]) => Int32Array.from(found, (item) => item.position);
+import { prepareSearch, searchPositions, type SearchItem } from '../../application/search_rule';
+import { namesOf, type PartsAnswer, type SearchRequest } from './search_protocol';
 
 /**
- * The search behind the page, in its worker or, when no worker starts, in the page itself: it keeps
- * the prepared names of the latest catalogue and answers each query with result positions.
+ * One searcher behind the page, in a worker or, when no worker starts, in the page itself: it keeps
+ * the prepared names it was last sent and answers each query with where the matches lie among them.
  */
 export class NameSearch {
-  private names: readonly NamedPosition[] = [];
+  private names: readonly SearchItem[] = [];
 
   /** The answer to a query; none to new names. */
-  handle(request: SearchRequest): SearchAnswer | null {
+  handle(request: SearchRequest): PartsAnswer | null {
     if (request.command === 'names') {
-      this.names = namesOf(request.text, request.lengths).map((name, position) => ({ name, position }));
+      this.names = namesOf(request).map((name) => ({ name }));
       prepareSearch(this.names);
       return null;
     }
-    const { mainResults, suggestedResults } = runSearch(this.names, request.query);
-    return {
-      request: request.request,
-      main: positionsOf(mainResults),
-      suggested: positionsOf(suggestedResults),
-    };
+    return { request: request.request, ...searchPositions(this.names, request.query) };
   }
 }

@@ -1,7 +1,7 @@
 import { NameSearch } from './name_search';
-import type { SearchAnswer, SearchRequest } from './search_protocol';
+import { joinAnswers, type SearchAnswer, type SearchRequest } from './search_protocol';
 
-/** Where the page's requests go: the search worker, or the page itself when no worker starts. */
+/** Where the page's requests go: the search workers, or the page itself when no worker starts. */
 export interface SearchChannel {
   send(request: SearchRequest, transfer?: readonly ArrayBuffer[]): void;
   close(): void;
@@ -27,14 +27,14 @@ export const openInlineChannel: ChannelOpener = ({ onAnswer, onFailure }) => {
     send(request) {
       setTimeout(() => {
         if (closed) return;
-        let answer: SearchAnswer | null;
+        let answer;
         try {
           answer = search.handle(request);
         } catch {
           onFailure();
           return;
         }
-        if (answer !== null) onAnswer(answer);
+        if (answer !== null) onAnswer(joinAnswers(answer.request, [{ answer, from: 0 }]));
       });
     },
     close() {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef } from 'react';
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import type { CategoryType } from '../../const/category_type';
@@ -9,8 +9,11 @@ import { SearchItemModel } from './search_item_model';
 import { SearchListItem } from './search_list_item';
 import type { SearchResult } from './search_session';
 
-/** What a line takes before it is measured: a result row, or a section's band. */
-const ROW_HEIGHT = 72;
+/**
+ * What a line takes before it is measured: a result row with a one-line title, or a section's band.
+ * They are the heights the lines are drawn at, so a list of one-line titles is laid out once.
+ */
+const ROW_HEIGHT = 64;
 const BAND_HEIGHT = 33;
 /** Pictures start loading this far before their row scrolls in. */
 const PICTURE_MARGIN = '300px';
@@ -23,12 +26,15 @@ export function SearchResultsView({
   result,
   kind,
   categories,
+  initialRect,
 }: {
   result: SearchResult;
   /** The kind the tabs let through; null for every kind. */
   kind: CategoryType | null;
   /** Where the rows read their categories' names. */
   categories: DataInitializationState;
+  /** The size the list will have, when already known: its first lines are then drawn at once. */
+  initialRect?: Rect;
 }) {
   const { catalogue, query } = result;
   const rows = useMemo(
@@ -51,6 +57,7 @@ export function SearchResultsView({
     estimateSize: (index) => (rows.isBand(index) ? BAND_HEIGHT : ROW_HEIGHT),
     getItemKey: (index) => rows.keyAt(index),
     overscan: 4,
+    initialRect,
   });
 
   return (

@@ -5,7 +5,7 @@ import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { SeriesResponseModel } from '../../domain/remote/series_response_model';
 import { NameSearch } from './name_search';
 import { openInlineChannel, type ChannelEvents, type ChannelOpener } from './search_channel';
-import type { SearchAnswer, SearchRequest } from './search_protocol';
+import { joinAnswers, type SearchAnswer, type SearchRequest } from './search_protocol';
 import { SearchedCatalogue } from './searched_catalogue';
 import { SearchSession, type SearchSnapshot } from './search_session';
 
@@ -31,7 +31,7 @@ function heldChannel() {
       send(request) {
         received.push(request);
         const answer = search.handle(request);
-        if (answer !== null) held.push(answer);
+        if (answer !== null) held.push(joinAnswers(answer.request, [{ answer, from: 0 }]));
       },
       close() {},
     };

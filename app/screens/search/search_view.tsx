@@ -1,8 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import type { Rect } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import { CategoryType } from '../../const/category_type';
 import type { SearchController } from '../../presentation/navigation/search_controller';
 import { CustomSimpleTab } from '../../presentation/widgets/custom_simple_tab';
+import { watchSize } from '../../presentation/widgets/size_watch';
 import { CircularProgress } from './circular_progress';
 import { SearchedCatalogue } from './searched_catalogue';
 import { SearchResultsView } from './search_results_view';
@@ -34,6 +36,18 @@ export function SearchView({
 }) {
   const { session, snapshot } = useSearchSession();
   const [tab, setTab] = useState(0);
+  // The results fill the panel, so its size, known before any result, lets them draw in one go.
+  const [panelRect, setPanelRect] = useState<Rect>();
+  const watchPanel = useCallback((panel: HTMLDivElement) => {
+    const read = () => {
+      const { width, height } = panel.getBoundingClientRect();
+      return () => setPanelRect({ width, height });
+    };
+    if (typeof ResizeObserver !== 'undefined') return watchSize(panel, read);
+    // Without an observer the panel is read once, and there is nothing to stop.
+    read()();
+    return () => undefined;
+  }, []);
   const { liveList, moviesList, seriesList } = state;
   const searched = useMemo(
     () => new SearchedCatalogue({ liveList, moviesList, seriesList }),
@@ -54,13 +68,22 @@ export function SearchView({
   else if (snapshot?.failed) content = <p className="search-page-message">The search is not available</p>;
   else if (snapshot === null || snapshot.searching || snapshot.result === null)
     content = <CircularProgress label="Searching" />;
-  else content = <SearchResultsView key={tab} result={snapshot.result} kind={kind} categories={state} />;
+  else
+    content = (
+      <SearchResultsView
+        key={tab}
+        result={snapshot.result}
+        kind={kind}
+        categories={state}
+        initialRect={panelRect}
+      />
+    );
 
   return (
     <div className="search-page">
       <h1 className="visually-hidden">Search</h1>
       <CustomSimpleTab labels={TAB_LABELS} onSelect={setTab} label="Kinds of result" />
-      <div className="search-page-results" role="tabpanel" aria-label={label}>
+      <div ref={watchPanel} className="search-page-results" role="tabpanel" aria-label={label}>
         {content}
       </div>
     </div>
