@@ -1,14 +1,6 @@
 import type { ChannelOpener } from './search_channel';
 import { joinAnswers, splitNames, type PartsAnswer } from './search_protocol';
 
-/** Workers beyond these few cost more in start-up and memory than they save on a query. */
-const MOST_WORKERS = 4;
-
-/** As many workers as the machine has cores to spare for them, at least one. */
-export function workersToUse(): number {
-  return Math.max(1, Math.min(MOST_WORKERS, (navigator.hardwareConcurrency || 2) - 1));
-}
-
 /**
  * The search on `count` workers, each holding one run of the names: a query goes to all of them
  * and their answers are joined into one. It cannot start where the page has no workers; a worker
