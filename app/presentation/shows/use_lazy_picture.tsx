@@ -64,66 +64,74 @@ function watchNear(
   };
 }
 
-function useNear(target: RefObject<Element | null>): boolean {
-  const root = useContext(PictureRootContext);
-  // Where nearness cannot be watched, every tile counts as near.
-  const [near, setNear] = useState(!canWatch);
-  const element = root?.element;
-  const margin = root?.margin;
-  useEffect(() => {
-    const tile = target.current;
-    if (!canWatch || tile === null || element === undefined || margin === undefined) return;
-    return watchNear(tile, { element, margin }, setNear);
-  }, [target, element, margin]);
-  return near && (root?.onScreen ?? false);
-}
-
 const log = (line: string) => platform().log(line);
 
 /**
  * The provider's picture, asked for once its tile has stayed on or near the screen for a moment and
  * a slot of the shared queue is free. A tile that goes away before its picture came drops the load; an address
- * that may not be loaded shows the fallback at once.
+ * that may not be loaded shows the fallback at once. Nearness is followed outside of rendering: a
+ * tile that only flies past in a fling is not drawn again for it.
  */
 export function useLazyPicture(rawAddress: string): LazyPicture {
   const address = pictureAddress(rawAddress);
   const target = useRef<HTMLDivElement>(null);
   // Kept past its removal: the load is only stopped once the image loses its address.
   const loadingImage = useRef<HTMLImageElement | null>(null);
-  const near = useNear(target);
+  const root = useContext(PictureRootContext);
   const [shown, setShown] = useState<{ address: string; phase: 'loading' | PictureStatus } | null>(null);
   const phase = shown !== null && shown.address === address ? shown.phase : 'waiting';
   const settled = phase === 'loaded' || phase === 'failed';
+  const element = root?.element;
+  const margin = root?.margin;
+  // A page moved out of view waits, whatever its tiles' nearness to its own box.
+  const onScreen = root?.onScreen ?? false;
 
   useEffect(() => {
-    if (!near || settled) return;
-    if (address === null) {
-      log('link illa');
-      return;
-    }
-    // A tile that only flies past in a fling asks for nothing: a request started and dropped at
-    // once for every tile passed costs the page more than the pictures it shows. Without an
-    // observer every tile counts as near for good, so there is nothing to wait for.
+    const tile = target.current;
+    if (settled || !onScreen || tile === null || element === undefined || margin === undefined) return;
     let ticket: PictureTicket | null = null;
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    let granted = false;
     const ask = () => {
+      asking = undefined;
       ticket = queue.request(() => {
-        log(address);
-        setShown({ address, phase: 'loading' });
+        granted = true;
+        log(address!);
+        setShown({ address: address!, phase: 'loading' });
       });
     };
-    let asking: ReturnType<typeof setTimeout> | undefined;
-    if (canWatch) asking = setTimeout(ask, LINGER_MS);
-    else ask();
-    return () => {
+    const drop = () => {
       clearTimeout(asking);
+      asking = undefined;
       ticket?.release();
+      ticket = null;
+      if (!granted) return;
+      granted = false;
       // A browser goes on loading a picture whose image is merely taken out; losing its address
       // stops the load and frees the connection for the pictures now in view.
       loadingImage.current?.removeAttribute('src');
       loadingImage.current = null;
       setShown((now) => (now?.address === address && now.phase === 'loading' ? null : now));
     };
-  }, [near, address, settled]);
+    const nearness = (near: boolean) => {
+      if (!near) drop();
+      else if (address === null) log('link illa');
+      // A tile that only flies past asks for nothing: a request started and dropped at once for
+      // every tile passed costs the page more than the pictures it shows.
+      else if (asking === undefined && ticket === null) asking = setTimeout(ask, LINGER_MS);
+    };
+    if (!canWatch) {
+      // Without an observer every tile counts as near for good, so there is nothing to wait for.
+      if (address === null) log('link illa');
+      else ask();
+      return drop;
+    }
+    const stop = watchNear(tile, { element, margin }, nearness);
+    return () => {
+      stop();
+      drop();
+    };
+  }, [address, settled, element, margin, onScreen]);
 
   const settle = (status: PictureStatus) => () => {
     if (address !== null) setShown({ address, phase: status });

@@ -5,6 +5,8 @@ import './widgets.css';
 const SPEED = 80; // units per second
 const PAUSE_MS = 3000;
 const GAP = 40;
+/** A text starts to move only once it has stayed this long, so titles flung past start nothing. */
+const SETTLE_MS = 500;
 
 /**
  * A one-line text that scrolls sideways without end when it is too long for its place, pausing
@@ -20,33 +22,45 @@ export function MarqueeText({ text, className }: { text: string; className?: str
     const inner = line.current;
     if (outer === null || inner === null) return;
     let running: Animation | undefined;
+    let starting: ReturnType<typeof setTimeout> | undefined;
+    const halt = () => {
+      clearTimeout(starting);
+      running?.cancel();
+    };
     const measure = () => {
       const width = inner.scrollWidth - (copy.current?.offsetWidth ?? 0);
       const fits = width <= outer.clientWidth;
       return () => {
-        running?.cancel();
-        copy.current?.toggleAttribute('hidden', fits);
-        if (fits || typeof inner.animate !== 'function') return;
+        halt();
+        if (fits || typeof inner.animate !== 'function') {
+          copy.current?.toggleAttribute('hidden', true);
+          return;
+        }
         const distance = width + GAP;
         const moving = (distance / SPEED) * 1000;
-        running = inner.animate(
-          [
-            { transform: 'translateX(0)' },
-            { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
-            { transform: `translateX(-${distance}px)` },
-          ],
-          { duration: PAUSE_MS + moving, iterations: Infinity },
-        );
+        starting = setTimeout(() => {
+          copy.current?.toggleAttribute('hidden', false);
+          running = inner.animate(
+            [
+              { transform: 'translateX(0)' },
+              { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
+              { transform: `translateX(-${distance}px)` },
+            ],
+            { duration: PAUSE_MS + moving, iterations: Infinity },
+          );
+          // Timed from when the text came, so the first pause is as long as every other.
+          running.currentTime = SETTLE_MS;
+        }, SETTLE_MS);
       };
     };
     if (typeof ResizeObserver === 'undefined') {
       measure()();
-      return () => running?.cancel();
+      return halt;
     }
     const stop = watchSize(outer, measure);
     return () => {
       stop();
-      running?.cancel();
+      halt();
     };
   }, [text]);
   return (
