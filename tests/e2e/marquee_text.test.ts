@@ -65,7 +65,7 @@ describe('a marquee text', () => {
     expect(settling).toBe(true);
 
     await expect.poll(() => moving(page).then((all) => all.map((line) => line.text))).toEqual(['long']);
-    const [{ at }] = await moving(page);
+    const { at } = (await moving(page))[0]!;
     const since = (await page.evaluate(() => performance.now())) - drawn;
     expect(at).toBeGreaterThanOrEqual(500);
     expect(at).toBeLessThanOrEqual(since + 50);
