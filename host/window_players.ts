@@ -7,6 +7,10 @@ import type {
 import type { HostPush } from '../app/platform/remote/protocol';
 import { encodeFrame } from '../app/platform/remote/frame';
 
+/** The largest subtitle file a window may hand a player. */
+const MAX_SUBTITLE_BYTES = 4 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
 /** Pictures on their way to the window at most; a newer one waits in place of an older. */
 const FRAMES_IN_FLIGHT = 2;
 
@@ -27,6 +31,7 @@ const COMMANDS = new Set([
   'setRate',
   'getRate',
   'setVolume',
+  'volume',
   'subtitleTracks',
   'subtitleTrack',
   'setSubtitleTrack',
@@ -34,6 +39,7 @@ const COMMANDS = new Set([
   'audioTrack',
   'setAudioTrack',
   'addSubtitleFile',
+  'addSubtitle',
   'audioDelay',
   'setAudioDelay',
   'subtitleDelay',
@@ -75,6 +81,7 @@ export class WindowPlayers {
     if (name === 'frames') return this.frames(id as number, held, args[0] === true);
     if (typeof name !== 'string' || !COMMANDS.has(name)) throw new Error(`A player cannot ${String(name)}.`);
     if (name === 'release') return this.release(id as number, held);
+    if (name === 'addSubtitle') return held.player.addSubtitle(subtitleBytes(args[0]));
     const value: unknown = await (held.player[name as keyof MediaPlayer] as (...a: unknown[]) => unknown)(
       ...args,
     );
@@ -129,4 +136,14 @@ export class WindowPlayers {
   private push(message: HostPush): void {
     this.send(encodeFrame(message));
   }
+}
+
+/** A picked subtitle file's bytes, which the window sends as base64 text; checked before decoding. */
+function subtitleBytes(given: unknown): Uint8Array {
+  if (typeof given !== 'string' || given.length % 4 !== 0 || !BASE64.test(given))
+    throw new TypeError('A subtitle file comes as base64 text.');
+  const padding = given.endsWith('==') ? 2 : given.endsWith('=') ? 1 : 0;
+  if ((given.length / 4) * 3 - padding > MAX_SUBTITLE_BYTES)
+    throw new RangeError('A subtitle file is at most 4 MiB.');
+  return Buffer.from(given, 'base64');
 }

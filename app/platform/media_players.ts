@@ -25,8 +25,15 @@ export interface MediaPlayerState {
   /** The decoded picture's size; 0 × 0 until the first picture. */
   readonly width: number;
   readonly height: number;
-  /** The video track's display aspect ratio (width over height); 0 while unknown. */
+  /**
+   * The ratio the picture is drawn at (width over height): the one set with `setAspectRatio`, else
+   * the video track's own; 0 while unknown.
+   */
   readonly aspectRatio: number;
+  /** The scale set with `setScale`, which the picture is drawn at; 0 fits the view. */
+  readonly scale: number;
+  /** Whether the media can be moved in: false for a live stream, and until the media has told. */
+  readonly isSeekable: boolean;
 }
 
 export interface MediaLoad {
@@ -78,9 +85,9 @@ export interface MediaPlayer {
   /** Stops and frees the player; it takes no command after. */
   release(): Promise<void>;
 
-  /** "16:9" and the like, or null for the picture's own. */
+  /** "16:9", "800.0:360.0" and the like, or null (or "") for the picture's own. */
   setAspectRatio(ratio: string | null): Promise<void>;
-  /** The ratio set, or null for the picture's own. */
+  /** The ratio set, exactly as it was written, or null for the picture's own. */
   aspectRatio(): Promise<string | null>;
   /** 0 fits the view. */
   setScale(scale: number): Promise<void>;
@@ -88,7 +95,9 @@ export interface MediaPlayer {
   setViewSize(width: number, height: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   getRate(): Promise<number>;
+  /** The player's own volume in percent, 0 … 200; 100 is the sound as it comes. */
   setVolume(volume: number): Promise<void>;
+  volume(): Promise<number>;
 
   subtitleTracks(): Promise<TrackMap>;
   /** The subtitle track shown; −1 for none. */
@@ -100,6 +109,12 @@ export interface MediaPlayer {
   setAudioTrack(id: number): Promise<void>;
   /** A subtitle file in the documents directory, by its path there. */
   addSubtitleFile(path: string): Promise<void>;
+  /**
+   * A subtitle file the user picked, by its bytes: the host keeps them in the documents directory
+   * while the player lasts. Resolves with the new track's id once the track is there and shown;
+   * rejects when the media player does not take it within a few seconds.
+   */
+  addSubtitle(contents: Uint8Array): Promise<number>;
   /** Delays in microseconds. */
   audioDelay(): Promise<number>;
   setAudioDelay(delay: number): Promise<void>;

@@ -1,13 +1,14 @@
 import { realpath } from 'node:fs/promises';
 import type { MediaPlayerCreation, MediaPlayers } from '../../app/platform/media_players';
 import { ConfinedPaths } from '../platform/confined_paths';
+import { SubtitleFiles } from './subtitle_files';
 import { VlcMediaPlayer } from './vlc_media_player';
 
 export { VlcMediaPlayer } from './vlc_media_player';
 export { PlayerReleasedError } from './command_queue';
 
 export interface VlcMediaPlayersOptions {
-  /** Where the subtitle files the app adds lie; without it, none can be added. */
+  /** Where the subtitle files the app adds lie, and where picked ones are kept; without it, none. */
   readonly documentsDir?: string;
 }
 
@@ -22,8 +23,12 @@ export function createVlcMediaPlayers(options: VlcMediaPlayersOptions = {}): Med
     documents ??= realpath(dir).then((root) => new ConfinedPaths(root));
     return documents.then((paths) => paths.resolve(path));
   };
+  const subtitles = new SubtitleFiles(documentPath);
   return {
-    create: (creation: MediaPlayerCreation) => VlcMediaPlayer.create(creation, { documentPath, players }),
+    async create(creation: MediaPlayerCreation) {
+      await subtitles.sweep();
+      return VlcMediaPlayer.create(creation, { documentPath, subtitles, players });
+    },
   };
 }
 

@@ -32,6 +32,7 @@ export const VlcEvent = Object.freeze({
   endReached: 0x109,
   encounteredError: 0x10a,
   timeChanged: 0x10b,
+  seekableChanged: 0x10d,
   lengthChanged: 0x111,
   vout: 0x112,
   esAdded: 0x114,
@@ -69,13 +70,13 @@ export interface LibVlc {
   readonly playerGetState: NativeFunction<[player: Pointer], number>;
   readonly playerSetRate: NativeFunction<[player: Pointer, rate: number], number>;
   readonly playerGetRate: NativeFunction<[player: Pointer], number>;
+  readonly playerIsSeekable: NativeFunction<[player: Pointer], number>;
   readonly playerAddSlave: NativeFunction<
     [player: Pointer, type: number, uri: string, select: boolean],
     number
   >;
   readonly playerEventManager: NativeFunction<[player: Pointer], Pointer>;
 
-  readonly videoGetAspectRatio: NativeFunction<[player: Pointer], string | null>;
   readonly videoSetAspectRatio: NativeFunction<[player: Pointer, ratio: string | null], void>;
   readonly videoSetScale: NativeFunction<[player: Pointer, scale: number], void>;
   readonly videoGetTrack: NativeFunction<[player: Pointer], number>;
@@ -97,6 +98,7 @@ export interface LibVlc {
   readonly audioGetTrack: NativeFunction<[player: Pointer], number>;
   readonly audioSetTrack: NativeFunction<[player: Pointer, id: number], number>;
   readonly audioGetTrackDescription: NativeFunction<[player: Pointer], Pointer | null>;
+  readonly audioGetVolume: NativeFunction<[player: Pointer], number>;
   readonly audioSetVolume: NativeFunction<[player: Pointer, volume: number], number>;
   readonly audioGetDelay: NativeFunction<[player: Pointer], number>;
   readonly audioSetDelay: NativeFunction<[player: Pointer, delay: number], number>;
@@ -202,13 +204,12 @@ function load(): LibVlc {
     playerGetState: fn('int libvlc_media_player_get_state(void *player)'),
     playerSetRate: fn('int libvlc_media_player_set_rate(void *player, float rate)'),
     playerGetRate: fn('float libvlc_media_player_get_rate(void *player)'),
+    playerIsSeekable: fn('int libvlc_media_player_is_seekable(void *player)'),
     playerAddSlave: fn(
       'int libvlc_media_player_add_slave(void *player, int type, const char *uri, bool select)',
     ),
     playerEventManager: fn('void *libvlc_media_player_event_manager(void *player)'),
 
-    // The returned text is the caller's to free; koffi's "!" frees it once copied.
-    videoGetAspectRatio: fn('char *! libvlc_video_get_aspect_ratio(void *player)'),
     videoSetAspectRatio: fn('void libvlc_video_set_aspect_ratio(void *player, const char *ratio)'),
     videoSetScale: fn('void libvlc_video_set_scale(void *player, float scale)'),
     videoGetTrack: fn('int libvlc_video_get_track(void *player)'),
@@ -228,6 +229,7 @@ function load(): LibVlc {
     audioGetTrack: fn('int libvlc_audio_get_track(void *player)'),
     audioSetTrack: fn('int libvlc_audio_set_track(void *player, int id)'),
     audioGetTrackDescription: fn('void *libvlc_audio_get_track_description(void *player)'),
+    audioGetVolume: fn('int libvlc_audio_get_volume(void *player)'),
     audioSetVolume: fn('int libvlc_audio_set_volume(void *player, int volume)'),
     audioGetDelay: fn('int64_t libvlc_audio_get_delay(void *player)'),
     audioSetDelay: fn('int libvlc_audio_set_delay(void *player, int64_t delay)'),

@@ -15,11 +15,20 @@ export interface PlayerFacts {
   height: number;
   /** The video track's pixel aspect, width over height; 0 until the track has told. */
   pixelAspect: number;
+  /** Whether libVLC can move in the media; false until it has told. */
+  isSeekable: boolean;
   /** The ratio set with setAspectRatio, which the picture is drawn at; null for the track's own. */
   forcedAspect: number | null;
+  /** The scale set with setScale; 0 fits the view. */
+  scale: number;
 }
 
-export function freshFacts(initialized: boolean, forcedAspect: number | null): PlayerFacts {
+/** What the app set on the player itself, which a new media keeps. */
+export type PlayerSettings = Pick<PlayerFacts, 'forcedAspect' | 'scale'>;
+
+export const DEFAULT_SETTINGS: PlayerSettings = Object.freeze({ forcedAspect: null, scale: 0 });
+
+export function freshFacts(initialized: boolean, { forcedAspect, scale }: PlayerSettings): PlayerFacts {
   return {
     initialized,
     vlcState: VlcState.nothingSpecial,
@@ -29,7 +38,9 @@ export function freshFacts(initialized: boolean, forcedAspect: number | null): P
     width: 0,
     height: 0,
     pixelAspect: 0,
+    isSeekable: false,
     forcedAspect,
+    scale,
   };
 }
 
@@ -43,6 +54,8 @@ export function stateOf(facts: PlayerFacts): MediaPlayerState {
     width: facts.width,
     height: facts.height,
     aspectRatio: facts.forcedAspect ?? pictureAspect(facts),
+    scale: facts.scale,
+    isSeekable: facts.isSeekable,
   });
 }
 
@@ -82,7 +95,9 @@ export function sameState(a: MediaPlayerState, b: MediaPlayerState): boolean {
     a.isPlaying === b.isPlaying &&
     a.width === b.width &&
     a.height === b.height &&
-    a.aspectRatio === b.aspectRatio
+    a.aspectRatio === b.aspectRatio &&
+    a.scale === b.scale &&
+    a.isSeekable === b.isSeekable
   );
 }
 

@@ -20,6 +20,7 @@ import {
   eventually,
   nextFrame,
   PLAYER_AGENT,
+  playing,
   stateWhere,
   useNullSoundCard,
   type DemoAddresses,
@@ -58,10 +59,6 @@ async function open(url: string, decoding: HardwareDecoding = 'full', autoPlay =
   made.push(player);
   return player;
 }
-
-/** Playing, with its picture's size known. */
-const playing = (player: MediaPlayer) =>
-  stateWhere(player, (state) => state.playingState === 'playing' && state.width > 0, 15_000);
 
 /** The requests the provider had for paths that start so, from the request numbered `since` on. */
 function requestsFor(prefix: string, since = 0) {
@@ -217,6 +214,7 @@ describe('a movie', () => {
     ['audio', 250_000],
     ['audio', -1_500_000],
     ['subtitle', 700_000],
+    ['subtitle', 150_000],
     ['subtitle', -40_000],
   ] as const)('keeps a %s delay of %i µs', async (kind, delay) => {
     const player = await open(addresses.movieMkv);
@@ -226,26 +224,76 @@ describe('a movie', () => {
     expect(await (kind === 'audio' ? player.audioDelay() : player.subtitleDelay())).toBe(delay);
   });
 
-  it('takes a rate, a scale and an aspect ratio, and draws the picture at the ratio set', async () => {
+  it('takes a rate, a scale, a volume and an aspect ratio, and draws the picture at the ratio and scale set', async () => {
     const player = await open(addresses.movieMp4);
+    expect(player.state.scale).toBe(0);
     await playing(player);
     await player.setRate(1.5);
     expect(await player.getRate()).toBeCloseTo(1.5, 5);
     await player.setScale(2);
+    expect(player.state.scale).toBe(2);
     await player.setScale(0);
+    expect(player.state.scale).toBe(0);
+    await player.setScale(1.25);
+    // Kept for the next media too, as libVLC keeps it.
+    await player.load({ url: addresses.movieMkv, hardwareDecoding: 'full', autoPlay: true });
+    expect((await playing(player)).scale).toBe(1.25);
     await player.setAspectRatio('4:3');
     expect(player.state.aspectRatio).toBeCloseTo(4 / 3, 5);
     expect(await player.aspectRatio()).toBe('4:3');
     // Still decoding after the change, at the picture's own size.
     expect(await nextFrame(player)).toMatchObject({ width, height });
-    await player.setAspectRatio('800.0:360.0');
-    expect(await player.aspectRatio()).toBe('800.0:360.0');
-    expect(player.state.aspectRatio).toBeCloseTo(800 / 360, 5);
+    for (const [ratio, value] of [
+      ['800.0:360.0', 800 / 360],
+      ['412.0:915.0', 412 / 915],
+    ] as const) {
+      await player.setAspectRatio(ratio);
+      // Exactly as written: libVLC would answer with its own rounding of it.
+      expect(await player.aspectRatio()).toBe(ratio);
+      expect(player.state.aspectRatio).toBeCloseTo(value, 5);
+    }
+    await player.setAspectRatio('');
+    expect(await player.aspectRatio()).toBeNull();
     await player.setAspectRatio(null);
     expect(await player.aspectRatio()).toBeNull();
     expect(player.state.aspectRatio).toBeCloseTo(width / height, 5);
     await expect(player.setAspectRatio('wide')).rejects.toThrow(RangeError);
+    expect(await player.volume()).toBe(100);
     await player.setVolume(40);
+    // The audio output may still be starting: it takes the volume up a moment later.
+    await eventually(async () => ((await player.volume()) === 40 ? true : undefined));
+  });
+
+  it('plays about two seconds of the movie a second at rate 2', async () => {
+    const player = await open(addresses.movieMp4);
+    // Changed in the first moments of playing, libVLC's clock skips ahead by what it has cached.
+    await stateWhere(player, (state) => state.isPlaying && state.position >= 1000);
+    await player.setRate(2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Timed from one time update to another, so neither end waits for the next update.
+    const update = (after = player.state.position) =>
+      stateWhere(player, (state) => state.position > after, 2000);
+    const from = { position: (await update()).position, at: performance.now() };
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const to = { position: (await update()).position, at: performance.now() };
+    const speed = (to.position - from.position) / (to.at - from.at);
+    expect(speed).toBeGreaterThan(1.5);
+    expect(speed).toBeLessThan(2.6);
+  });
+
+  it('can be moved in once libVLC has said so, and a live channel never can', async () => {
+    const player = await open(addresses.movieMp4);
+    // A new input says it can before its source is open: nothing is told until the source has.
+    expect(player.state.isSeekable).toBe(false);
+    await stateWhere(player, (state) => state.isSeekable);
+    const told: boolean[] = [];
+    player.onState((state) => told.push(state.isSeekable));
+    await player.load({ url: addresses.liveTs, hardwareDecoding: 'full', autoPlay: true });
+    await playing(player);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    // From the live channel's first state on.
+    expect(told.slice(told.indexOf(false))).not.toContain(true);
+    expect(player.state.isSeekable).toBe(false);
   });
 });
 

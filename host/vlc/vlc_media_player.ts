@@ -9,7 +9,7 @@ import type {
   TrackMap,
   VideoFrame,
 } from '../../app/platform/media_players';
-import { CommandQueue } from './command_queue';
+import { CommandQueue, PlayerReleasedError } from './command_queue';
 import {
   EVENT_TYPE_OFFSET,
   EVENT_UNION_OFFSET,
@@ -22,7 +22,15 @@ import {
   type Pointer,
 } from './libvlc';
 import { callAsync } from './native_call';
-import { freshFacts, parseAspectRatio, sameState, stateOf, type PlayerFacts } from './player_state';
+import {
+  DEFAULT_SETTINGS,
+  freshFacts,
+  parseAspectRatio,
+  sameState,
+  stateOf,
+  type PlayerFacts,
+} from './player_state';
+import type { SubtitleFiles } from './subtitle_files';
 import { readTrackList, readVideoTrack } from './tracks';
 import { VideoOutput, type PictureSize } from './video_output';
 import { instanceArguments, isNetworkAddress, mediaOptions } from './vlc_options';
@@ -37,10 +45,21 @@ const WATCHED_EVENTS = [
   VlcEvent.endReached,
   VlcEvent.encounteredError,
   VlcEvent.timeChanged,
+  VlcEvent.seekableChanged,
   VlcEvent.lengthChanged,
   VlcEvent.vout,
   VlcEvent.esAdded,
 ] as const;
+
+/** How long a picked subtitle file has to show up as a track, and how often it is looked for. */
+const SUBTITLE_WAIT_MS = 5000;
+const SUBTITLE_LOOK_MS = 150;
+
+/** How long libVLC is given to take a subtitle track away before the input stops. */
+const SUBTITLE_HIDE_MS = 150;
+
+/** The volume libVLC plays at until one is set. */
+const FULL_VOLUME = 100;
 
 /** What a libVLC event said, kept until the next turn of the event loop. */
 interface HeardEvent {
@@ -53,6 +72,8 @@ interface HeardEvent {
 export interface VlcPlayerContext {
   /** The absolute path of a file the app names by its path in the documents directory. */
   readonly documentPath: (path: string) => Promise<string>;
+  /** Where the subtitle files the user picked are kept while their player lasts. */
+  readonly subtitles: SubtitleFiles;
   /** The players not yet gone: each is in it from its making until libVLC's threads have ended. */
   readonly players: Set<VlcMediaPlayer>;
 }
@@ -72,7 +93,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   private player: Pointer | null = null;
   private media: Pointer | null = null;
 
-  private facts: PlayerFacts = freshFacts(false, null);
+  private facts: PlayerFacts = freshFacts(false, DEFAULT_SETTINGS);
   private current: MediaPlayerState = stateOf(this.facts);
   private readonly stateListeners = new Set<(state: MediaPlayerState) => void>();
   private generation = 0;
@@ -82,6 +103,27 @@ export class VlcMediaPlayer implements MediaPlayer {
   private eventTurns = 0;
   private readScheduled = false;
   private tracksWanted = false;
+  /**
+   * Whether libVLC is to be asked if the media can be moved in. It is asked only once it has told
+   * of a change: a new input says it can until its source has been opened.
+   */
+  private seekableWanted = false;
+  /**
+   * The ratio as it was set: libVLC reads back its own rendering of it, which for a ratio written
+   * with decimals is not the text given.
+   */
+  private aspectText: string | null = null;
+  /**
+   * The volume libVLC last took, null before any. The volume is the player's own, so what was set
+   * is what it is: libVLC's audio output applies a new level a moment later, and reading it back
+   * at once can still give the old one. Before any set, libVLC's own reading is the volume (or
+   * full, while it has no audio output to ask).
+   */
+  private volumeSet: number | null = null;
+  /** The picked subtitle files this player holds; they go with it. */
+  private readonly subtitleFiles = new Set<string>();
+  /** Picked subtitles are added one after another, so each finds the one track that is its own. */
+  private subtitleAdding: Promise<unknown> = Promise.resolve();
   /** The newest picture format, until the next turn. */
   private heardFormat: { generation: number; size: PictureSize; exact: boolean } | null = null;
   /** Whether the picture size came from libVLC's format rather than from the buffer or the track. */
@@ -146,7 +188,7 @@ export class VlcMediaPlayer implements MediaPlayer {
     return this.command(async (vlc, player) => {
       // An input that ended or failed takes no play: it is stopped and started again.
       const now = await callAsync(vlc.playerGetState, player);
-      if (now === VlcState.ended || now === VlcState.error) await callAsync(vlc.playerStop, player);
+      if (now === VlcState.ended || now === VlcState.error) await stopInput(vlc, player);
       if ((await callAsync(vlc.playerPlay, player)) !== 0)
         throw new Error('libVLC could not play the media.');
       if (now !== VlcState.playing && now !== VlcState.paused && now !== VlcState.buffering) {
@@ -162,7 +204,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   stop(): Promise<void> {
-    return this.command((vlc, player) => callAsync(vlc.playerStop, player));
+    return this.command(stopInput);
   }
 
   seekTo(position: number): Promise<void> {
@@ -184,7 +226,7 @@ export class VlcMediaPlayer implements MediaPlayer {
       const { vlc } = this;
       try {
         if (this.player !== null) {
-          await callAsync(vlc.playerStop, this.player);
+          await stopInput(vlc, this.player);
           await callAsync(vlc.playerRelease, this.player);
         }
         if (this.media !== null) await callAsync(vlc.mediaRelease, this.media);
@@ -198,6 +240,9 @@ export class VlcMediaPlayer implements MediaPlayer {
         koffi.unregister(this.eventCallback);
         koffi.unregister(this.logCallback);
         this.context.players.delete(this);
+        const files = [...this.subtitleFiles];
+        this.subtitleFiles.clear();
+        await Promise.allSettled(files.map((file) => this.context.subtitles.remove(file)));
       }
     });
   }
@@ -209,21 +254,27 @@ export class VlcMediaPlayer implements MediaPlayer {
     } catch (error) {
       return Promise.reject(error);
     }
+    const text = forced === null ? null : (ratio as string);
     return this.command(async (vlc, player) => {
-      await callAsync(vlc.videoSetAspectRatio, player, forced === null ? null : (ratio as string));
+      await callAsync(vlc.videoSetAspectRatio, player, text);
+      this.aspectText = text;
       this.facts.forcedAspect = forced;
       this.emitIfChanged();
     });
   }
 
-  /** The ratio set last, or null for the picture's own. */
+  /** The ratio set last, exactly as given, or null for the picture's own. */
   aspectRatio(): Promise<string | null> {
-    return this.command(async (vlc, player) => (await callAsync(vlc.videoGetAspectRatio, player)) || null);
+    return this.command(async () => this.aspectText);
   }
 
   setScale(scale: number): Promise<void> {
     if (!(scale >= 0)) return Promise.reject(new RangeError('A scale is 0 or more.'));
-    return this.command((vlc, player) => callAsync(vlc.videoSetScale, player, scale));
+    return this.command(async (vlc, player) => {
+      await callAsync(vlc.videoSetScale, player, scale);
+      this.facts.scale = scale;
+      this.emitIfChanged();
+    });
   }
 
   setViewSize(width: number, height: number): Promise<void> {
@@ -250,11 +301,21 @@ export class VlcMediaPlayer implements MediaPlayer {
 
   setVolume(volume: number): Promise<void> {
     if (!(volume >= 0 && volume <= 200)) return Promise.reject(new RangeError('A volume is 0 to 200.'));
-    return this.setOrRefuse(
-      (vlc) => vlc.audioSetVolume,
-      Math.round(volume),
-      'There is no audio output to set the volume of.',
-    );
+    const level = Math.round(volume);
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(vlc.audioSetVolume, player, level)) !== 0)
+        throw new Error('There is no audio output to set the volume of.');
+      this.volumeSet = level;
+    });
+  }
+
+  /** In percent. */
+  volume(): Promise<number> {
+    return this.command(async (vlc, player) => {
+      if (this.volumeSet !== null) return this.volumeSet;
+      const level = await callAsync(vlc.audioGetVolume, player);
+      return level < 0 ? FULL_VOLUME : level;
+    });
   }
 
   subtitleTracks(): Promise<TrackMap> {
@@ -269,7 +330,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setSubtitleTrack(id: number): Promise<void> {
-    return this.setOrRefuse((vlc) => vlc.videoSetSpu, id, `There is no subtitle track ${id}.`);
+    return this.chooseTrack((vlc) => vlc.videoSetSpu, id, `There is no subtitle track ${id}.`);
   }
 
   audioTracks(): Promise<TrackMap> {
@@ -284,17 +345,66 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   setAudioTrack(id: number): Promise<void> {
-    return this.setOrRefuse((vlc) => vlc.audioSetTrack, id, `There is no audio track ${id}.`);
+    return this.chooseTrack((vlc) => vlc.audioSetTrack, id, `There is no audio track ${id}.`);
   }
 
   async addSubtitleFile(path: string): Promise<void> {
     const file = await this.context.documentPath(path);
     if (!(await stat(file)).isFile()) throw new Error('A subtitle file is a file.');
     const uri = pathToFileURL(file).href;
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.playerAddSlave, player, SlaveType.subtitle, uri, true)) !== 0)
-        throw new Error('libVLC could not add the subtitle file.');
+    return this.command((vlc, player) => addSubtitleSlave(vlc, player, uri));
+  }
+
+  /**
+   * Keeps the bytes in a file of this player's, adds it as a subtitle track and resolves with the
+   * track's id once libVLC lists and shows it. libVLC tells nothing of a file it could not read, so
+   * a track that has not come within a few seconds counts as refused, and its file goes.
+   */
+  addSubtitle(contents: Uint8Array): Promise<number> {
+    const added = this.subtitleAdding.then(() => this.addSubtitleNow(contents));
+    this.subtitleAdding = added.catch(() => undefined);
+    return added;
+  }
+
+  private async addSubtitleNow(contents: Uint8Array): Promise<number> {
+    if (this.queue.closed) throw new PlayerReleasedError();
+    const file = await this.context.subtitles.write(contents);
+    this.subtitleFiles.add(file);
+    try {
+      // Released while the file was written: the release did not know of it.
+      if (this.queue.closed) throw new PlayerReleasedError();
+      return await this.showSubtitle(pathToFileURL(file).href);
+    } catch (error) {
+      this.subtitleFiles.delete(file);
+      await this.context.subtitles.remove(file);
+      throw error;
+    }
+  }
+
+  /** Adds the subtitle file at `uri`, then looks for its track until it is there and shown. */
+  private async showSubtitle(uri: string): Promise<number> {
+    const generation = this.generation;
+    const before = await this.command(async (vlc, player) => {
+      const tracks = await readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player));
+      await addSubtitleSlave(vlc, player, uri);
+      return tracks;
     });
+    const until = Date.now() + SUBTITLE_WAIT_MS;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, SUBTITLE_LOOK_MS));
+      const shown = await this.command(async (vlc, player) => {
+        if (this.generation !== generation) throw new Error('Another media came before the subtitle.');
+        const tracks = await readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player));
+        const id = [...tracks.keys()].find((track) => !before.has(track));
+        if (id === undefined) return undefined;
+        if ((await callAsync(vlc.videoGetSpu, player)) === id) return id;
+        // libVLC lists a new track a moment before it selects it; it is asked again meanwhile.
+        await callAsync(vlc.videoSetSpu, player, id);
+        return undefined;
+      });
+      if (shown !== undefined) return shown;
+      if (Date.now() >= until) throw new Error('libVLC did not take the subtitle file.');
+    }
   }
 
   audioDelay(): Promise<number> {
@@ -329,6 +439,22 @@ export class VlcMediaPlayer implements MediaPlayer {
   ): Promise<void> {
     return this.command(async (vlc, player) => {
       if ((await callAsync(setter(vlc), player, value)) !== 0) throw new Error(refusal);
+    });
+  }
+
+  /**
+   * Chooses a track, or none with −1. libVLC hands a newly chosen track only what it reads after the
+   * choice, and with the app's caching it has read seconds ahead (a short movie to its end), so the
+   * track would stay silent or blank that long: the media is read again from where it plays.
+   */
+  private chooseTrack(
+    setter: (vlc: LibVlc) => NativeFunction<[player: Pointer, id: number], number>,
+    id: number,
+    refusal: string,
+  ): Promise<void> {
+    return this.command(async (vlc, player) => {
+      if ((await callAsync(setter(vlc), player, id)) !== 0) throw new Error(refusal);
+      if (id !== -1 && this.facts.isSeekable) await callAsync(vlc.playerSetTime, player, this.facts.position);
     });
   }
 
@@ -367,7 +493,7 @@ export class VlcMediaPlayer implements MediaPlayer {
     try {
       for (const option of mediaOptions(this.options, hardwareDecoding))
         await callAsync(vlc.mediaAddOption, next, option);
-      if (this.media !== null) await callAsync(vlc.playerStop, player);
+      if (this.media !== null) await stopInput(vlc, player);
     } catch (error) {
       await callAsync(vlc.mediaRelease, next);
       throw error;
@@ -378,7 +504,8 @@ export class VlcMediaPlayer implements MediaPlayer {
     this.heardFormat = null;
     this.tracksWanted = false;
     this.exactSize = false;
-    this.facts = freshFacts(true, this.facts.forcedAspect);
+    this.seekableWanted = false;
+    this.facts = freshFacts(true, this.facts);
     await callAsync(vlc.playerSetMedia, player, next);
     const previous = this.media;
     this.media = next;
@@ -447,6 +574,9 @@ export class VlcMediaPlayer implements MediaPlayer {
         case VlcEvent.lengthChanged:
           facts.duration = Math.max(0, value);
           break;
+        case VlcEvent.seekableChanged:
+          this.seekableWanted = true;
+          break;
         case VlcEvent.vout:
         case VlcEvent.esAdded:
           this.tracksWanted = true;
@@ -481,7 +611,9 @@ export class VlcMediaPlayer implements MediaPlayer {
     const turns = this.eventTurns;
     // The track's pixel aspect may come after the picture: it is asked for until it is known.
     const withTracks = this.tracksWanted || (this.facts.pixelAspect === 0 && this.facts.width > 0);
+    const withSeekable = this.seekableWanted;
     this.tracksWanted = false;
+    this.seekableWanted = false;
     // The position is left to the events and the seeks: after a seek while paused, libVLC's time
     // reads 0 until it plays on from there.
     const [vlcState, length] = await Promise.all([
@@ -489,8 +621,10 @@ export class VlcMediaPlayer implements MediaPlayer {
       callAsync(vlc.playerGetLength, player),
     ]);
     const video = withTracks ? await readVideoTrack(vlc, media) : undefined;
+    const seekable = withSeekable ? (await callAsync(vlc.playerIsSeekable, player)) !== 0 : undefined;
     if (generation !== this.generation) return;
     const facts = this.facts;
+    if (seekable !== undefined) facts.isSeekable = seekable;
     // Events that came during the read are newer than what it found.
     if (turns === this.eventTurns) {
       facts.vlcState = vlcState;
@@ -518,6 +652,25 @@ export class VlcMediaPlayer implements MediaPlayer {
       }
     }
   }
+}
+
+/**
+ * Stops the input. libVLC ends the video before the subtitles, and a subtitle decoder with a cue
+ * to show then waits six seconds for the video to come back: so a shown track is hidden first, and
+ * given a moment for libVLC to carry that out (a stop trashes the choices not yet carried out).
+ */
+async function stopInput(vlc: LibVlc, player: Pointer): Promise<void> {
+  if ((await callAsync(vlc.videoGetSpu, player)) !== -1) {
+    await callAsync(vlc.videoSetSpu, player, -1);
+    await new Promise((resolve) => setTimeout(resolve, SUBTITLE_HIDE_MS));
+  }
+  await callAsync(vlc.playerStop, player);
+}
+
+/** Adds the subtitle file at `uri` to the playing media, to be shown as soon as libVLC has it. */
+async function addSubtitleSlave(vlc: LibVlc, player: Pointer, uri: string): Promise<void> {
+  if ((await callAsync(vlc.playerAddSlave, player, SlaveType.subtitle, uri, true)) !== 0)
+    throw new Error('libVLC could not add the subtitle file.');
 }
 
 function checkAddress(url: string): void {

@@ -93,6 +93,11 @@ export function stateWhere(
   });
 }
 
+/** Playing, with its picture's size known. */
+export function playing(player: MediaPlayer): Promise<MediaPlayerState> {
+  return stateWhere(player, (state) => state.playingState === 'playing' && state.width > 0, 15_000);
+}
+
 export function nextFrame(player: MediaPlayer, ms = 10_000): Promise<VideoFrame> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

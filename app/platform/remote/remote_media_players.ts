@@ -64,6 +64,7 @@ class RemoteMediaPlayer implements MediaPlayer {
   setRate = (rate: number) => this.command('setRate', rate);
   getRate = () => this.command<number>('getRate');
   setVolume = (volume: number) => this.command('setVolume', volume);
+  volume = () => this.command<number>('volume');
   subtitleTracks = () => this.tracks('subtitleTracks');
   subtitleTrack = () => this.command<number>('subtitleTrack');
   setSubtitleTrack = (id: number) => this.command('setSubtitleTrack', id);
@@ -71,6 +72,8 @@ class RemoteMediaPlayer implements MediaPlayer {
   audioTrack = () => this.command<number>('audioTrack');
   setAudioTrack = (id: number) => this.command('setAudioTrack', id);
   addSubtitleFile = (path: string) => this.command('addSubtitleFile', path);
+  /** The file's bytes cross the socket as one base64 text, among the call's arguments. */
+  addSubtitle = (contents: Uint8Array) => this.command<number>('addSubtitle', toBase64(contents));
   audioDelay = () => this.command<number>('audioDelay');
   setAudioDelay = (delay: number) => this.command('setAudioDelay', delay);
   subtitleDelay = () => this.command<number>('subtitleDelay');
@@ -83,6 +86,14 @@ class RemoteMediaPlayer implements MediaPlayer {
   private command<T = void>(name: string, ...args: unknown[]): Promise<T> {
     return this.connection.value<T>('player.command', this.id, name, ...args);
   }
+}
+
+/** Bytes as base64, turned into text in runs short enough to be one call's arguments. */
+function toBase64(bytes: Uint8Array): string {
+  const run = 0x8000;
+  let text = '';
+  for (let at = 0; at < bytes.length; at += run) text += String.fromCharCode(...bytes.subarray(at, at + run));
+  return btoa(text);
 }
 
 /** The host's libVLC players, as the window makes and drives them. */

@@ -8,6 +8,7 @@ import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../pla
 import { platform } from '../../platform/platform';
 import { LiveReload } from './live_reload';
 import { playedList, reloadAddress, type PlayedItem, type VideoPlayerArguments } from './played_item';
+import { SubtitleAndAudioModel, VideoSettingsModel } from './player_models';
 import { playerOptions } from './player_options';
 
 /** Left within this much of its end, an item counts as watched and starts over next time. */
@@ -37,6 +38,10 @@ export class PlaybackSession {
   readonly playerNotifier = new ValueNotifier<MediaPlayer | null>(null);
   /** Set when a live channel has ended too often in a row to be opened again. */
   readonly unavailableNotifier = new ValueNotifier(false);
+  /** What the drawers show; the controls fill them from the player before opening one. */
+  readonly subtitleTracks = new ValueNotifier(new SubtitleAndAudioModel());
+  readonly audioTracks = new ValueNotifier(new SubtitleAndAudioModel());
+  readonly videoSettings = new ValueNotifier(new VideoSettingsModel());
   readonly playerOptions = playerOptions(GlobalVariables.appSettings);
 
   private readonly list: readonly PlayedItem[];

@@ -1,21 +1,22 @@
 import { X } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useCloseScreen } from '../../infrastructure/routing/custom_page_routing';
+import { useEffect, useState } from 'react';
+import { CategoryType } from '../../const/category_type';
+import { ValueNotifier } from '../../const/value_notifier';
+import { useBackHandler, useCloseScreen } from '../../infrastructure/routing/custom_page_routing';
 import type { MediaPlayer, MediaPlayerState } from '../../platform/media_players';
+import { isFullScreen, leaveFullScreen } from '../device/full_screen';
 import { holdWakeLock } from '../device/wake_lock';
 import { useNotifier } from '../use_bloc';
 import { CustomIconButton } from '../widgets/custom_icon_button';
+import { VideoControllerWidget } from './controls/video_controller_widget';
+import { SettingsControlWidget } from './drawers/settings_control_widget';
+import { SubtitleControlWidget } from './drawers/subtitle_control_widget';
 import { PlaybackSession } from './playback_session';
+import { NEUTRAL_BRIGHTNESS, type PlayerDrawer } from './player_drawer';
+import { usePlayerState } from './use_player_state';
 import type { VideoPlayerArguments } from './played_item';
 import { VideoView } from './video_view/video_view';
 import './video_player_screen.css';
-
-function usePlayerState(player: MediaPlayer): MediaPlayerState {
-  return useSyncExternalStore(
-    (onChange) => player.onState(onChange),
-    () => player.state,
-  );
-}
 
 /** The picture's box: the ratio the player reports, else the picture's own, else square. */
 function aspectRatioOf(state: MediaPlayerState): number {
@@ -23,15 +24,24 @@ function aspectRatioOf(state: MediaPlayerState): number {
   return state.width > 0 && state.height > 0 ? state.width / state.height : 1;
 }
 
-function PlayerPicture({ player }: { player: MediaPlayer }) {
+/** The picture, dimmed or brightened by the controls' brightness: 0.5 leaves it as it comes. */
+function PlayerPicture({ player, brightness }: { player: MediaPlayer; brightness: ValueNotifier<number> }) {
   const state = usePlayerState(player);
+  const level = useNotifier(brightness);
   return (
-    <VideoView
-      source={player}
-      aspectRatio={aspectRatioOf(state)}
-      scale={0}
-      initialized={state.isInitialized}
-    />
+    <div
+      className="player-picture"
+      style={
+        level === NEUTRAL_BRIGHTNESS ? undefined : { filter: `brightness(${level / NEUTRAL_BRIGHTNESS})` }
+      }
+    >
+      <VideoView
+        source={player}
+        aspectRatio={aspectRatioOf(state)}
+        scale={state.scale}
+        initialized={state.isInitialized}
+      />
+    </div>
   );
 }
 
@@ -63,16 +73,64 @@ export function VideoPlayerScreen(args: VideoPlayerArguments) {
 
 function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose: () => void }) {
   const player = useNotifier(session.playerNotifier);
-  const title = useNotifier(session.titleNotifier);
   const unavailable = useNotifier(session.unavailableNotifier);
+  const [drawer, setDrawer] = useState<PlayerDrawer | null>(null);
+  const [brightness] = useState(() => new ValueNotifier(NEUTRAL_BRIGHTNESS));
+  const closeDrawer = () => setDrawer(null);
+  // Back closes an open drawer first, then leaves full screen, and only then the player.
+  useBackHandler(() => {
+    if (drawer !== null) {
+      closeDrawer();
+      return true;
+    }
+    if (!isFullScreen()) return false;
+    void leaveFullScreen();
+    return true;
+  });
+  useEffect(() => () => void leaveFullScreen(), []);
   return (
     <>
-      {player && <PlayerPicture player={player} />}
+      {player && <PlayerPicture player={player} brightness={brightness} />}
       {unavailable && <p className="player-unavailable">This channel is not available</p>}
-      <header className="player-top-bar">
-        <CustomIconButton icon={X} label="Close" size={28} shadow onClick={onClose} />
-        <h1 className="player-title">{title}</h1>
-      </header>
+      {player ? (
+        <VideoControllerWidget
+          title={session.titleNotifier}
+          player={player}
+          isLive={session.args.categoryType === CategoryType.live}
+          onPreviousClick={() => void session.onPreviousClick()}
+          onNextClick={() => void session.onNextClick()}
+          subtitleTracks={session.subtitleTracks}
+          audioTracks={session.audioTracks}
+          videoSettings={session.videoSettings}
+          brightness={brightness}
+          openDrawer={setDrawer}
+          onClose={onClose}
+        />
+      ) : (
+        <OpeningBar title={session.titleNotifier} onClose={onClose} />
+      )}
+      {player && drawer === 'tracks' && (
+        <SubtitleControlWidget
+          player={player}
+          subtitleTracks={session.subtitleTracks}
+          audioTracks={session.audioTracks}
+          onClose={closeDrawer}
+        />
+      )}
+      {player && drawer === 'settings' && (
+        <SettingsControlWidget player={player} videoSettings={session.videoSettings} onClose={closeDrawer} />
+      )}
     </>
+  );
+}
+
+/** While the player is being made: the title and a way out. */
+function OpeningBar({ title, onClose }: { title: ValueNotifier<string>; onClose: () => void }) {
+  const text = useNotifier(title);
+  return (
+    <header className="player-top-bar">
+      <CustomIconButton icon={X} label="Close" size={28} shadow onClick={onClose} />
+      <h1 className="player-title">{text}</h1>
+    </header>
   );
 }

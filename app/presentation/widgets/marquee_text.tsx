@@ -3,6 +3,7 @@ import { watchSize } from './size_watch';
 import './widgets.css';
 
 const SPEED = 80; // units per second
+/** How long the text stands still between rounds, unless told otherwise. */
 const PAUSE_MS = 3000;
 const GAP = 40;
 /** A text starts to move only once it has stayed this long, so titles flung past start nothing. */
@@ -13,7 +14,15 @@ const SETTLE_MS = 500;
  * between rounds; a text that fits stands still. A copy follows the text, so each round ends where
  * it began.
  */
-export function MarqueeText({ text, className }: { text: string; className?: string }) {
+export function MarqueeText({
+  text,
+  className,
+  pauseMs = PAUSE_MS,
+}: {
+  text: string;
+  className?: string;
+  pauseMs?: number;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
@@ -43,10 +52,10 @@ export function MarqueeText({ text, className }: { text: string; className?: str
           running = inner.animate(
             [
               { transform: 'translateX(0)' },
-              { transform: 'translateX(0)', offset: PAUSE_MS / (PAUSE_MS + moving) },
+              { transform: 'translateX(0)', offset: pauseMs / (pauseMs + moving) },
               { transform: `translateX(-${distance}px)` },
             ],
-            { duration: PAUSE_MS + moving, iterations: Infinity },
+            { duration: pauseMs + moving, iterations: Infinity },
           );
           // Timed from when the text came, so the first pause is as long as every other.
           running.currentTime = SETTLE_MS;
@@ -62,7 +71,7 @@ export function MarqueeText({ text, className }: { text: string; className?: str
       stop();
       halt();
     };
-  }, [text]);
+  }, [text, pauseMs]);
   return (
     <span ref={box} className={`marquee ${className ?? ''}`}>
       <span ref={line} className="marquee-line">
