@@ -7,6 +7,8 @@ import { LiveResponseModel } from './domain/remote/live_response_model';
 import { MovieResponseModel } from './domain/remote/movie_response_model';
 import { SeriesEpisodeModel } from './domain/remote/series_episode_model';
 import { pushScreen } from './infrastructure/routing/custom_page_routing';
+import type { MediaPlayer, MediaPlayers } from './platform/media_players';
+import { platform } from './platform/platform';
 import { VideoPlayerScreen } from './presentation/player/video_player_screen';
 
 /** What a test asks for: the player over provider records as the player API sends them. */
@@ -21,6 +23,8 @@ export interface TestHooks {
   openPlayer(request: OpenPlayerRequest): void;
   /** How long, in ms, the search rule alone takes for this query over the catalogue held now. */
   searchRuleMs(query: string): number;
+  /** The media player made last, which the player screen's controls command; none before the first. */
+  player(): MediaPlayer | null;
 }
 
 declare global {
@@ -42,11 +46,17 @@ function searchedItems(): SearchItem[] {
 }
 
 /**
- * Lets the browser tests open the player straight away, and the benchmarks time the bare search
- * rule beside the search page. Installed only when the host was started for tests.
+ * Lets the browser tests open the player straight away and reach the player it made, and the
+ * benchmarks time the bare search rule beside the search page. Installed only when the host was
+ * started for tests.
  */
 export function installTestHooks(): void {
+  let latestPlayer: MediaPlayer | null = null;
+  const players = platform().mediaPlayers as { create: MediaPlayers['create'] };
+  const create = players.create.bind(players);
+  players.create = async (creation) => (latestPlayer = await create(creation));
   window.orvixTest = {
+    player: () => latestPlayer,
     searchRuleMs(query) {
       const items = searchedItems();
       const started = performance.now();

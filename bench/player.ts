@@ -7,8 +7,10 @@ import { startProviderServer, type ProviderServer, type RecordedRequest } from '
 import { parseStreamPath } from '../servers/provider/stream_paths';
 import { buildAppInto } from '../tests/support/built_app';
 import { cpuBetween, cpuOfTrees, type ProcessCpu } from './player_cpu';
+import { controlLatency } from './player_control';
 import { cvlcArguments, startCvlc } from './player_cvlc';
 import { benchStream, ensureBenchStream } from './player_media';
+import { seekRatio } from './player_seek';
 import { openAppWindow, type AppWindow } from './player_window';
 import type { Report } from './report';
 import { sideBySide, type Trial } from './side_by_side';
@@ -248,7 +250,8 @@ function printFigures(
  * The player against cvlc on one HD live channel of the stand-in provider, one after the other in
  * this run with the same options and the same address: the pictures the window draws against the
  * source's, the CPU the host and the window take against cvlc's, and how soon the first picture
- * shows against cvlc's first.
+ * shows against cvlc's first. Then, on the stand-in movie, how soon a seek shows the new place
+ * against cvlc's seeks, and how soon a press of Space reaches the page as the player's new state.
  */
 export default async function player(report: Report): Promise<void> {
   const [streamFile, appDir, audioHome] = await Promise.all([
@@ -280,6 +283,13 @@ export default async function player(report: Report): Promise<void> {
     });
 
     printFigures(report, app, baseline, { ratio: firstRatio, app: appTimes, cvlc: cvlcTimes });
+
+    // Seeking and play/pause on the stand-in movie, which the live channel cannot do.
+    const movieUrl = `${provider.url}/player_api.php?username=demo&password=demo&action=get_vod_streams`;
+    const movies = (await (await fetch(movieUrl)).json()) as unknown[];
+    const movie: OpenPlayerRequest = { categoryType: 'movies', index: 0, items: movies.slice(0, 1) };
+    await seekRatio(report, { window, movie, env });
+    await controlLatency(report, { window, movie });
   } finally {
     await window?.close();
     await provider.close();

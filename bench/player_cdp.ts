@@ -136,6 +136,15 @@ export class DevToolsPage {
     return result.value as T;
   }
 
+  /** Presses Space as a keyboard does: down and up through the browser's own input handling. */
+  async pressSpace(): Promise<void> {
+    // A headless page counts as unfocused, and an unfocused page is sent no keys.
+    await this.browser.send('Emulation.setFocusEmulationEnabled', { enabled: true }, this.sessionId);
+    const key = { key: ' ', code: 'Space', windowsVirtualKeyCode: 32 };
+    await this.browser.send('Input.dispatchKeyEvent', { type: 'keyDown', text: ' ', ...key }, this.sessionId);
+    await this.browser.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }, this.sessionId);
+  }
+
   /** Waits until the expression is true in the page, asking every `intervalMs`. */
   async waitFor(expression: string, timeoutMs: number, intervalMs = 20): Promise<void> {
     const deadline = performance.now() + timeoutMs;

@@ -31,6 +31,10 @@ export interface AppWindow {
   counters(): Promise<WindowCounters>;
   /** The video canvas's drawing buffer, in device pixels: "W×H". */
   canvasSize(): Promise<string>;
+  /** The value of a script run in the page, promises awaited. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Presses Space on the page, through the browser's input. */
+  pressSpace(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -120,6 +124,8 @@ export async function openAppWindow(options: {
     await page.waitFor('window.orvixTest !== undefined', 10_000);
     return {
       processes: [host.child.pid!, browser.child.pid!],
+      evaluate: <T>(expression: string) => page.evaluate<T>(expression),
+      pressSpace: () => page.pressSpace(),
       async openPlayer(request) {
         return page.evaluate<number>(
           `(() => {
