@@ -83,11 +83,17 @@ describe('the audio tracks, heard', () => {
         const sound = new SoundFile(wav);
         const hear = async (track?: number) => {
           if (track !== undefined) await player.setAudioTrack(track);
-          // libVLC takes the choice up a moment later: only what it writes after that counts.
+          // libVLC takes the choice up a moment later: only what it writes after that counts. A
+          // track chosen anew sounds once the media has been read again from where it is, which
+          // a busy machine takes a while for; silence is only waited out for a track.
+          const deadline = Date.now() + 3000;
           await sleep(400);
-          await sound.mark();
-          await sleep(300);
-          return named(await sound.sinceMark());
+          for (;;) {
+            await sound.mark();
+            await sleep(300);
+            const heard = named(await sound.sinceMark());
+            if (heard !== 'silence' || track === -1 || Date.now() > deadline) return heard;
+          }
         };
         return [await hear(), await hear(deutsch), await hear(-1), await hear(english)];
       },

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { listen, type HttpListener } from '../../servers/http_listen';
 import { useAppTestBed } from '../support/app_session';
+import { closePlayer, playerTitle } from '../support/player_screen';
 import { demoLogin } from '../support/seeded_documents';
 
 // A channel tile plays; this machine may have no sound card, and libVLC then plays into nothing.
@@ -179,8 +180,8 @@ describe('the Live page', { timeout: 60_000 }, () => {
     await liveTab(page, 'News').click();
     const [, second] = await rowTiles(page, 'NEWS 24');
     await row(page, 'NEWS 24').getByRole('button', { name: second, exact: true }).click();
-    await page.getByRole('heading', { name: second, exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await playerTitle(page, second!).waitFor({ state: 'attached' });
+    await closePlayer(page);
     await row(page, 'NEWS 24').waitFor();
     expect(await liveTab(page, 'News').getAttribute('aria-selected')).toBe('true');
   });

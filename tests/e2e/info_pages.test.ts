@@ -5,6 +5,7 @@ import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { generatedCast } from '../../servers/moviedb/generated_cast';
 import type { Series } from '../../servers/provider/index';
 import { useAppTestBed } from '../support/app_session';
+import { closePlayer, playerTitle } from '../support/player_screen';
 import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
@@ -42,9 +43,6 @@ function seriesInRow(): Series[] {
   );
 }
 
-const playerTitle = (page: Page, title: string) =>
-  page.locator('.player-title').getByText(title, { exact: true });
-
 describe('the movie info page', { timeout: 60_000 }, () => {
   it('shows the movie with its cast, and "Play Now" plays it', async () => {
     const page = await openHome();
@@ -63,8 +61,8 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     await screenshot(page, 'movie');
 
     await button(page, 'Play Now').click();
-    await playerTitle(page, movie!.name).waitFor();
-    await button(page, 'Close').click();
+    await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
+    await closePlayer(page);
     await heading(page, movie!.name).waitFor();
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor();
@@ -81,8 +79,8 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     expect(await page.getByRole('heading', { name: 'Story Line' }).count()).toBe(0);
     await screenshot(page, 'movie_failed');
     await button(page, 'Play Now').click();
-    await playerTitle(page, movie!.name).waitFor();
-    await button(page, 'Close').click();
+    await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
+    await closePlayer(page);
 
     app.world.provider.setFault(null);
     await button(page, 'Retry').click();
@@ -117,8 +115,8 @@ describe('the series info page', { timeout: 60_000 }, () => {
 
     // The row of every episode goes on from the first season into the second.
     await button(episodes, 'S2 E1').click();
-    await playerTitle(page, series!.seasons[1]!.episodes[0]!.title).waitFor();
-    await button(page, 'Close').click();
+    await playerTitle(page, series!.seasons[1]!.episodes[0]!.title).waitFor({ state: 'attached' });
+    await closePlayer(page);
 
     await button(seasons, 'Season 2').click();
     await heading(page, 'Season 2').waitFor();
@@ -128,12 +126,12 @@ describe('the series info page', { timeout: 60_000 }, () => {
       .toBe(secondSeason.length);
     await screenshot(page, 'season');
     await button(page, `S2 E${secondSeason.length}`).click();
-    await playerTitle(page, secondSeason.at(-1)!.title).waitFor();
-    await button(page, 'Close').click();
+    await playerTitle(page, secondSeason.at(-1)!.title).waitFor({ state: 'attached' });
+    await closePlayer(page);
     await button(page, 'Back').click();
 
     await button(page, 'Play Episode One').click();
-    await playerTitle(page, series!.seasons[0]!.episodes[0]!.title).waitFor();
+    await playerTitle(page, series!.seasons[0]!.episodes[0]!.title).waitFor({ state: 'attached' });
   });
 
   it("never shows the late details of the series left on the next one's page", async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OpenPlayerRequest } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed } from '../support/app_session';
+import { closePlayer } from '../support/player_screen';
 import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
@@ -84,7 +85,7 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
       )
       .toBeGreaterThan(0.5);
 
-    await page.getByRole('button', { name: 'Close' }).click();
+    await closePlayer(page);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     await expect.poll(() => app.world.provider.openStreams, { timeout: 10_000 }).toBe(0);
   });

@@ -392,8 +392,16 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     const session = await startApp();
     const { page, commands } = await watchedPage(session);
     await openLiveChannel(page);
-    await showBars(page);
-    await liveBadge(page).waitFor({ timeout: 20_000 });
+    // The badge comes once the channel no longer buffers, which may be after the bars hid again.
+    await expect
+      .poll(
+        async () => {
+          await showBars(page);
+          return liveBadge(page).isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await page.screenshot({ path: shot('overlay_live.png') });
     for (const name of ['Back 10 seconds', 'Forward 10 seconds', 'Play', 'Pause'])
       expect(await button(page, name).count()).toBe(0);

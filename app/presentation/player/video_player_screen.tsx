@@ -124,13 +124,13 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
   );
 }
 
-/** While the player is being made: the title and a way out. */
+/** While the player is being made: the controls' top bar, the title and a way out, without hiding. */
 function OpeningBar({ title, onClose }: { title: ValueNotifier<string>; onClose: () => void }) {
   const text = useNotifier(title);
   return (
-    <header className="player-top-bar">
-      <CustomIconButton icon={X} label="Close" size={28} shadow onClick={onClose} />
-      <h1 className="player-title">{text}</h1>
+    <header className="player-controls-top-bar">
+      <CustomIconButton icon={X} label="Close" size={25} onClick={onClose} />
+      <h1 className="player-controls-title">{text}</h1>
     </header>
   );
 }
