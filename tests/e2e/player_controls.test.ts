@@ -251,6 +251,9 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
       else await button(page, control).click();
       await expectPositionNear(page, landing(position, by, duration));
     }
+    // The click left its button focused, yet Space plays rather than pressing that button again.
+    await page.keyboard.press('Space');
+    await held(page, 'button', 'Pause').waitFor({ state: 'attached' });
   });
 
   it('seeks where the seek slider is dragged to, playing again a movie that has ended', async () => {

@@ -52,10 +52,15 @@ const settingsDrawer = (page: Page) => page.getByRole('dialog', { name: 'Setting
 
 let moves = 0;
 /** Taps one of the overlay's buttons, moving the mouse over the video first so the bars show. */
-async function tapOverlay(page: Page, name: string): Promise<void> {
+/** A mouse move over the middle of the video, which shows the bars. */
+async function showBars(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   moves += 1;
   await page.mouse.move(width / 2, height / 2 + (moves % 20));
+}
+
+async function tapOverlay(page: Page, name: string): Promise<void> {
+  await showBars(page);
   await page.getByRole('button', { name, exact: true }).click();
 }
 
@@ -226,8 +231,13 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
     const page = await openMovie();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     for (const open of [openTracks, openSettings]) {
-      await closeDrawer(page, await open(page));
-      expect(await focused()).toBe(open === openTracks ? 'Subtitles' : 'More');
+      // Opened from the keyboard, a drawer hands the focus back to its button when it closes.
+      const name = open === openTracks ? 'Subtitles' : 'More';
+      await showBars(page);
+      await page.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await closeDrawer(page, await settled(open === openTracks ? tracksDrawer(page) : settingsDrawer(page)));
+      expect(await focused()).toBe(name);
 
       const beside = await open(page);
       // Beside the panel: the strip on the side it does not open from.

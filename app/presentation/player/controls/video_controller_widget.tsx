@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
 import { ValueNotifier } from '../../../const/value_notifier';
 import { logFailure } from '../../../infrastructure/external_api/diagnostics';
 import type { MediaPlayer } from '../../../platform/media_players';
@@ -154,6 +161,7 @@ export function VideoControllerWidget({
       className={barsVisible ? 'video-controller' : 'video-controller bars-hidden'}
       onPointerMove={onPointerMove}
       onWheel={onWheel}
+      onMouseDown={keepFocusOffButtons}
     >
       <LeftBrightnessController
         player={player}
@@ -177,6 +185,15 @@ export function VideoControllerWidget({
       <CenterStatusWidget aspectRatioLabel={aspectRatioLabel} statusAutoHide={statusAutoHide} />
     </div>
   );
+}
+
+/**
+ * A click on one of the controls' buttons leaves the focus where it was. Otherwise the button kept
+ * it, and Space, which presses a focused button, would press "Forward 10 seconds" again instead of
+ * playing and pausing. The keyboard still moves to the buttons with Tab.
+ */
+function keepFocusOffButtons(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('button')) event.preventDefault();
 }
 
 /** The player did not answer what a drawer shows: the drawer stays shut, and the user hears why. */
