@@ -1,4 +1,5 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { HttpRequest } from '../http_listen';
 
 /** A way for the provider to misbehave, switched on by a test. */
@@ -24,6 +25,12 @@ export type Fault = { readonly match?: FaultMatch } & (
   | { readonly kind: 'notJson' }
   /** Media files answer 200 with the whole file even to a Range request. */
   | { readonly kind: 'ignoreRanges' }
+  /** The full length announced, then the connection is ended after this many bytes of the body. */
+  | { readonly kind: 'cutShort'; readonly bytes: number }
+  /** The connection is destroyed after this many bytes of the body. */
+  | { readonly kind: 'dropAfter'; readonly bytes: number }
+  /** Every Range request is answered 416, whatever it asks. */
+  | { readonly kind: 'refuseRanges' }
   /** The usual answer, after a wait. */
   | { readonly kind: 'delay'; readonly ms: number }
 );
@@ -72,7 +79,34 @@ export function answeredByFault(fault: Fault | null, response: ServerResponse): 
     case 'notJson':
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(errorPage);
       return true;
+    case 'refuseRanges':
+      if (response.req.headers.range === undefined) return false;
+      response.writeHead(416).end();
+      return true;
+    case 'cutShort':
+      endBodyAfter(response, fault.bytes, (socket) => socket.end());
+      return false;
+    case 'dropAfter':
+      endBodyAfter(response, fault.bytes, (socket) => socket.destroy());
+      return false;
     default:
       return false;
   }
+}
+
+/** Lets the usual answer through up to `bytes` of its body, then ends its connection the given way. */
+function endBodyAfter(response: ServerResponse, bytes: number, end: (socket: Socket) => void): void {
+  const write = response.write.bind(response) as (chunk: Uint8Array, done: () => void) => boolean;
+  let left = bytes;
+  let ended = false;
+  response.write = ((chunk: Uint8Array | string) => {
+    if (ended) return false;
+    const piece = (typeof chunk === 'string' ? Buffer.from(chunk) : chunk).subarray(0, left);
+    left -= piece.length;
+    if (left > 0) return write(piece, () => undefined);
+    // Once the last piece is handed to the system, the connection ends with the body unfinished.
+    ended = true;
+    write(piece, () => response.socket && end(response.socket));
+    return false;
+  }) as ServerResponse['write'];
 }
