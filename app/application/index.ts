@@ -11,6 +11,15 @@ export {
   type DataInitializationFields,
 } from './data_initialization/data_initialization_state';
 export { HomeSliderModel } from './data_initialization/home_slider_model';
+export { DownloadPageBloc } from './downloads/download_page_bloc';
+export {
+  CancelDownloading,
+  DownloadMovie,
+  DownloadPageEvent,
+  GetDownloadData,
+  PauseDownloading,
+} from './downloads/download_page_event';
+export { DownloadPageState } from './downloads/download_page_state';
 export { IptvDataBloc } from './iptv_data/iptv_data_bloc';
 export {
   DeleteSavedUserEvent,

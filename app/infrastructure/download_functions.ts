@@ -19,6 +19,12 @@ export class DownloadFunctions {
     await (await boxStore.openBox(DOWNLOADS)).put(videoId, item);
   }
 
+  /** Forgets a download; one not stored counts as forgotten. */
+  static async delete(videoId: number): Promise<void> {
+    registerKinds();
+    await (await boxStore.openBox(DOWNLOADS)).delete(videoId);
+  }
+
   /** Every stored download in key order; an entry that reads as none stays in the list as null. */
   static async readAll(): Promise<(DownloadSavingModel | null)[]> {
     try {
