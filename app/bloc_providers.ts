@@ -1,4 +1,5 @@
 import { DataInitializationBloc } from './application/data_initialization/data_initialization_bloc';
+import { DownloadPageBloc } from './application/downloads/download_page_bloc';
 import { IptvDataBloc } from './application/iptv_data/iptv_data_bloc';
 import { MovieInfoPageBloc } from './application/movie_info/movie_info_page_bloc';
 import { SeriesInfoBloc } from './application/series_info/series_info_bloc';
@@ -13,6 +14,7 @@ export const blocRegistrations = [
   DataInitializationBloc,
   MovieInfoPageBloc,
   SeriesInfoBloc,
+  DownloadPageBloc,
 ] as const;
 
 type Registered = (typeof blocRegistrations)[number];

@@ -1,22 +1,34 @@
+import { DownloadingItem } from './application/downloads/downloading_item';
 import { DataInitializationBloc } from './application/data_initialization/data_initialization_bloc';
 import type { DataInitializationState } from './application/data_initialization/data_initialization_state';
 import { runSearch, type SearchItem } from './application/search_rule';
 import { blocOf } from './bloc_providers';
 import { CategoryType } from './const/category_type';
+import { DownloadingStatus } from './const/downloading_status';
 import { LiveResponseModel } from './domain/remote/live_response_model';
+import { DownloadSavingModel, type DownloadSavingModelFields } from './domain/stored/download_saving_model';
 import { MovieResponseModel } from './domain/remote/movie_response_model';
 import { SeriesEpisodeModel } from './domain/remote/series_episode_model';
 import { pushScreen } from './infrastructure/routing/custom_page_routing';
 import type { MediaPlayer, MediaPlayers } from './platform/media_players';
 import { platform } from './platform/platform';
+import type { VideoPlayerArguments } from './presentation/player/played_item';
 import { VideoPlayerScreen } from './presentation/player/video_player_screen';
 
-/** What a test asks for: the player over provider records as the player API sends them. */
+/**
+ * What a test asks for: the player over provider records as the player API sends them, or over
+ * download records.
+ */
 export interface OpenPlayerRequest {
-  readonly categoryType: 'live' | 'movies' | 'series';
+  readonly categoryType: 'live' | 'movies' | 'series' | 'downloaded';
   readonly index: number;
   readonly items: readonly unknown[];
 }
+
+/** A stored download as a test gives it: its status by the member's name. */
+export type DownloadRecord = Omit<DownloadSavingModelFields, 'status'> & {
+  readonly status: keyof typeof DownloadingStatus & DownloadingStatus['name'];
+};
 
 /** What the browser tests and benchmarks reach in the page. */
 export interface TestHooks {
@@ -45,6 +57,38 @@ function searchedItems(): SearchItem[] {
   return searched.items;
 }
 
+function playerList(
+  categoryType: OpenPlayerRequest['categoryType'],
+  items: readonly unknown[],
+): Omit<VideoPlayerArguments, 'index'> {
+  switch (categoryType) {
+    case 'live':
+      return {
+        categoryType: CategoryType.live,
+        liveChannels: items.map((item) => LiveResponseModel.fromJson(item)),
+      };
+    case 'movies':
+      return {
+        categoryType: CategoryType.movies,
+        movies: items.map((item) => MovieResponseModel.fromJson(item)),
+      };
+    case 'series':
+      return {
+        categoryType: CategoryType.series,
+        episodes: items.map((item) => SeriesEpisodeModel.fromJson(item)),
+      };
+    case 'downloaded':
+      return {
+        categoryType: CategoryType.downloaded,
+        downloads: (items as readonly DownloadRecord[]).map((record) =>
+          DownloadingItem.fromDownloadSavingModel(
+            new DownloadSavingModel({ ...record, status: DownloadingStatus[record.status] }),
+          ),
+        ),
+      };
+  }
+}
+
 /**
  * Lets the browser tests open the player straight away and reach the player it made, and the
  * benchmarks time the bare search rule beside the search page. Installed only when the host was
@@ -64,22 +108,7 @@ export function installTestHooks(): void {
       return performance.now() - started;
     },
     openPlayer({ categoryType, index, items }) {
-      const args =
-        categoryType === 'live'
-          ? {
-              categoryType: CategoryType.live,
-              liveChannels: items.map((item) => LiveResponseModel.fromJson(item)),
-            }
-          : categoryType === 'movies'
-            ? {
-                categoryType: CategoryType.movies,
-                movies: items.map((item) => MovieResponseModel.fromJson(item)),
-              }
-            : {
-                categoryType: CategoryType.series,
-                episodes: items.map((item) => SeriesEpisodeModel.fromJson(item)),
-              };
-      pushScreen(<VideoPlayerScreen index={index} {...args} />);
+      pushScreen(<VideoPlayerScreen index={index} {...playerList(categoryType, items)} />);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { realpath } from 'node:fs/promises';
 import type { MediaPlayerCreation, MediaPlayers } from '../../app/platform/media_players';
 import { ConfinedPaths } from '../platform/confined_paths';
+import { playableAddress } from './played_addresses';
 import { SubtitleFiles } from './subtitle_files';
 import { VlcMediaPlayer } from './vlc_media_player';
 
@@ -8,7 +9,10 @@ export { VlcMediaPlayer } from './vlc_media_player';
 export { PlayerReleasedError } from './command_queue';
 
 export interface VlcMediaPlayersOptions {
-  /** Where the subtitle files the app adds lie, and where picked ones are kept; without it, none. */
+  /**
+   * Where the subtitle files the app adds lie, where picked ones are kept, and whose download folder
+   * holds the only local files played; without it, none of them.
+   */
   readonly documentsDir?: string;
 }
 
@@ -27,7 +31,12 @@ export function createVlcMediaPlayers(options: VlcMediaPlayersOptions = {}): Med
   return {
     async create(creation: MediaPlayerCreation) {
       await subtitles.sweep();
-      return VlcMediaPlayer.create(creation, { documentPath, subtitles, players });
+      return VlcMediaPlayer.create(creation, {
+        playableAddress: (url) => playableAddress(url, options.documentsDir),
+        documentPath,
+        subtitles,
+        players,
+      });
     },
   };
 }

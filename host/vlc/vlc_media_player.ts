@@ -33,7 +33,7 @@ import {
 import type { SubtitleFiles } from './subtitle_files';
 import { readTrackList, readVideoTrack } from './tracks';
 import { VideoOutput, type PictureSize } from './video_output';
-import { instanceArguments, isNetworkAddress, mediaOptions } from './vlc_options';
+import { instanceArguments, mediaOptions } from './vlc_options';
 
 /** The media player's events the state is made of. */
 const WATCHED_EVENTS = [
@@ -70,6 +70,8 @@ interface HeardEvent {
 }
 
 export interface VlcPlayerContext {
+  /** The address libVLC opens for one the app gives; rejects one that is not played. */
+  readonly playableAddress: (url: string) => Promise<string>;
   /** The absolute path of a file the app names by its path in the documents directory. */
   readonly documentPath: (path: string) => Promise<string>;
   /** Where the subtitle files the user picked are kept while their player lasts. */
@@ -143,12 +145,12 @@ export class VlcMediaPlayer implements MediaPlayer {
 
   /** Makes the player and loads its first media; rejects, leaving nothing behind, when it cannot. */
   static async create(creation: MediaPlayerCreation, context: VlcPlayerContext): Promise<VlcMediaPlayer> {
-    checkAddress(creation.url);
+    const url = await context.playableAddress(creation.url);
     const made = new VlcMediaPlayer(creation.options, context);
     try {
       await made.queue.run(async () => {
         await made.open();
-        await made.loadNow(creation);
+        await made.loadNow({ ...creation, url });
       });
     } catch (error) {
       await made.release();
@@ -176,12 +178,10 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   load(media: MediaLoad): Promise<void> {
-    try {
-      checkAddress(media.url);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.queue.run(() => this.loadNow(media));
+    // Checked in turn, so loads given one after another are carried out in that order.
+    return this.queue.run(async () =>
+      this.loadNow({ ...media, url: await this.context.playableAddress(media.url) }),
+    );
   }
 
   play(): Promise<void> {
@@ -671,8 +671,4 @@ async function stopInput(vlc: LibVlc, player: Pointer): Promise<void> {
 async function addSubtitleSlave(vlc: LibVlc, player: Pointer, uri: string): Promise<void> {
   if ((await callAsync(vlc.playerAddSlave, player, SlaveType.subtitle, uri, true)) !== 0)
     throw new Error('libVLC could not add the subtitle file.');
-}
-
-function checkAddress(url: string): void {
-  if (!isNetworkAddress(url)) throw new Error('Only network addresses are played.');
 }

@@ -1,4 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { DownloadPageBloc } from '../../application/downloads/download_page_bloc';
+import { DownloadPageEvent } from '../../application/downloads/download_page_event';
+import { blocOf } from '../../bloc_providers';
 import { GlobalVariables } from '../../const/global_variables';
 import { useBackHandler } from '../../infrastructure/routing/custom_page_routing';
 import { ProfilePage } from '../profile/profile_page';
@@ -38,10 +41,18 @@ export function NavigationBase() {
   ]);
   const [searchFocused, setSearchFocused] = useState(false);
   const later = useLater();
+  const downloadsAsked = useRef(false);
   const position = useSyncExternalStore(
     (onChange) => track.subscribe(onChange),
     () => track.position,
   );
+
+  // The stored downloads are read once, when the frame first shows.
+  useEffect(() => {
+    if (downloadsAsked.current) return;
+    downloadsAsked.current = true;
+    blocOf(DownloadPageBloc).add(DownloadPageEvent.getData());
+  }, []);
 
   // A page brought into view by a swipe or by back moves the marker; the controls set the marker
   // before they move the pages, so the marker already agrees and nothing happens twice.

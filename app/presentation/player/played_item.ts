@@ -1,4 +1,6 @@
+import type { DownloadingItem } from '../../application/downloads/downloading_item';
 import { CategoryType } from '../../const/category_type';
+import { GlobalVariables } from '../../const/global_variables';
 import type { LiveResponseModel } from '../../domain/remote/live_response_model';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
@@ -11,6 +13,8 @@ export interface VideoPlayerArguments {
   readonly liveChannels?: readonly LiveResponseModel[];
   readonly movies?: readonly MovieResponseModel[];
   readonly episodes?: readonly SeriesEpisodeModel[];
+  /** The finished downloads, played from their files, for `CategoryType.downloaded`. */
+  readonly downloads?: readonly DownloadingItem[];
 }
 
 /** What the history entry of an item is made of, besides the position. */
@@ -84,10 +88,34 @@ function episodeItem(episode: SeriesEpisodeModel): PlayedItem {
   };
 }
 
+/** The `file://` address of a local path, each of its parts percent-encoded. */
+function fileAddress(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function downloadedItem(download: DownloadingItem): PlayedItem {
+  return {
+    title: download.name,
+    isLive: false,
+    // A finished download is the file named by its video id, with no extension.
+    openAddress: () =>
+      Promise.resolve(fileAddress(`${GlobalVariables.downloadDir}/${String(download.videoId)}`)),
+    episodeKey: null,
+    history: {
+      streamId: download.videoId,
+      name: download.name,
+      image: download.imageUrl,
+      streamType: '',
+      containerExtension: download.extension,
+    },
+  };
+}
+
 /** The list of the player's kind; an absent one is empty. */
 export function playedList(args: VideoPlayerArguments): readonly PlayedItem[] {
   if (args.categoryType === CategoryType.live) return (args.liveChannels ?? []).map(liveItem);
   if (args.categoryType === CategoryType.movies) return (args.movies ?? []).map(movieItem);
+  if (args.categoryType === CategoryType.downloaded) return (args.downloads ?? []).map(downloadedItem);
   return (args.episodes ?? []).map(episodeItem);
 }
 

@@ -1,4 +1,4 @@
-import { Copyright, LogOut, ScreenShare, Smartphone, User } from 'lucide-react';
+import { Copyright, Download, LogOut, ScreenShare, Smartphone, User } from 'lucide-react';
 import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
 import { LogoutPlaylistUserEvent } from '../../application/iptv_data/iptv_data_event';
 import { NavigateToPlaylistUserLoginAction } from '../../application/iptv_data/iptv_data_state';
@@ -7,6 +7,7 @@ import { GlobalVariables } from '../../const/global_variables';
 import { settings } from '../../const/settings';
 import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
 import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
+import { DownloadsPage } from '../../screens/downloads/downloads_page';
 import { navigateToLoginScreenAction } from '../../screens/splash/top_level_navigation';
 import { openLink } from '../device/open_link';
 import { shareText } from '../device/share_text';
@@ -21,7 +22,7 @@ import './profile.css';
 const SHARE_TEXT =
   "I'm enjoying my IPTV playlist with Orvix Pro Player. I recommend this amazing IPTV player to enjoy your IPTV playlist.\nGet the app from Playstore:\n\n\nGet the app from App Store:\n";
 
-/** The frame's last page: the playlist's account, the app, sharing, the DMCA notice and logout. */
+/** The frame's last page: the playlist's account, the app, the downloads, sharing, the DMCA notice and logout. */
 export function ProfilePage() {
   const session = blocOf(IptvDataBloc);
   useBlocListener(session, (state) => {
@@ -42,6 +43,7 @@ export function ProfilePage() {
     <div className="profile-page">
       <ProfileItemWidget icon={User} label="Playlist Info" onClick={() => pushScreen(<PlaylistInfoPage />)} />
       <ProfileItemWidget icon={Smartphone} label="App Info" onClick={() => pushScreen(<AppInfoPage />)} />
+      <ProfileItemWidget icon={Download} label="Downloads" onClick={() => pushScreen(<DownloadsPage />)} />
       <ProfileItemWidget icon={ScreenShare} label="Share App" onClick={() => void shareText(SHARE_TEXT)} />
       <hr className="profile-divider" />
       <ProfileItemWidget

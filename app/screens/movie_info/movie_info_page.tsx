@@ -1,3 +1,4 @@
+import { DataInitializationBloc } from '../../application/data_initialization/data_initialization_bloc';
 import { blocOf } from '../../bloc_providers';
 import { MovieInfoPageBloc } from '../../application/movie_info/movie_info_page_bloc';
 import { MovieInfoPageEvent } from '../../application/movie_info/movie_info_page_event';
@@ -5,6 +6,9 @@ import { CategoryType } from '../../const/category_type';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
 import { VideoPlayerScreen } from '../../presentation/player/video_player_screen';
+import { categoryNameOf } from '../../presentation/shows/category_name_of';
+import { useBloc } from '../../presentation/use_bloc';
+import { MovieDownloadButton } from '../downloads/movie_download_button';
 import { backdropAddresses } from './backdrop_addresses';
 import { CastListing } from './cast_listing';
 import { DetailsNotice } from './details_notice';
@@ -16,7 +20,7 @@ import { SeriesStoryLine } from './series_story_line';
 import { useOwnDetails } from './use_own_details';
 import './movie_info.css';
 
-/** One movie before it is played: its pictures, facts, story line and cast, and "Play Now". */
+/** One movie before it is played: its pictures, facts, story line and cast, "Play Now" and "Download". */
 export function MovieInfoPage({ movies, index }: { movies: readonly MovieResponseModel[]; index: number }) {
   const movie = movies[index];
   const { state, retry } = useOwnDetails(
@@ -25,9 +29,11 @@ export function MovieInfoPage({ movies, index }: { movies: readonly MovieRespons
     MovieInfoPageEvent.getInfo,
     (details) => details.movieInfo !== null,
   );
+  const catalogue = useBloc(blocOf(DataInitializationBloc));
   if (state === null) return <MovieInfoLoadingPlaceholder />;
 
   const info = state.movieInfo;
+  const name = info?.name ?? movie?.name ?? '';
   // Playing needs only the page's own list, so it works whatever became of the details.
   const play = () =>
     pushScreen(<VideoPlayerScreen index={index} categoryType={CategoryType.movies} movies={movies} />);
@@ -38,8 +44,21 @@ export function MovieInfoPage({ movies, index }: { movies: readonly MovieRespons
         picture={info?.movieImage ?? null}
         fit="width"
       />
-      <MovieNameAndInfos info={info} name={info?.name ?? movie?.name ?? ''} />
-      <PlayAndDownloadButtons label="Play Now" onPlay={play} leavesGap />
+      <MovieNameAndInfos info={info} name={name} />
+      <PlayAndDownloadButtons
+        label="Play Now"
+        onPlay={play}
+        leavesGap
+        download={
+          movie && (
+            <MovieDownloadButton
+              movie={movie}
+              name={name}
+              categoryName={categoryNameOf(catalogue, { kind: CategoryType.movies, movieItem: movie })}
+            />
+          )
+        }
+      />
       <div className="story-line-and-cast">
         {info === null ? (
           <DetailsNotice

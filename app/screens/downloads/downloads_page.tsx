@@ -1,0 +1,61 @@
+import { DownloadPageEvent } from '../../application/downloads/download_page_event';
+import type { DownloadingItem } from '../../application/downloads/downloading_item';
+import { CategoryType } from '../../const/category_type';
+import { DownloadingStatus } from '../../const/downloading_status';
+import { MovieResponseModel } from '../../domain/remote/movie_response_model';
+import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
+import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
+import { VideoPlayerScreen } from '../../presentation/player/video_player_screen';
+import { CommonAppBar } from '../../presentation/widgets/common_app_bar';
+import { DownloadListItem, type DownloadActions } from './download_list_item';
+import { useDownloads } from './use_downloads';
+import './downloads.css';
+
+const CANCEL_QUESTION = 'Cancel this download? What was received so far is removed.';
+
+/** Every movie download the manager knows, following each transfer as it moves. */
+export function DownloadsPage() {
+  const { bloc, state } = useDownloads();
+  const items = [...state.downloadingFiles.values()].filter((item) => item !== null);
+  const finished = items.filter((item) => item.status === DownloadingStatus.downloaded);
+
+  const actions: DownloadActions = {
+    pause: (item) => bloc.add(DownloadPageEvent.pause(item.videoId)),
+    // A known download resumes from its own stored address; the movie only names it.
+    resume: (item) =>
+      bloc.add(
+        DownloadPageEvent.download({
+          movie: new MovieResponseModel({ streamId: item.videoId }),
+          name: item.name,
+          categoryName: item.categoryName,
+        }),
+      ),
+    cancel: (item: DownloadingItem) =>
+      void ConfirmDialog.show(CANCEL_QUESTION).then((confirmed) => {
+        if (confirmed) bloc.add(DownloadPageEvent.cancel(item.videoId));
+      }),
+    play: (item) =>
+      pushScreen(
+        <VideoPlayerScreen
+          index={finished.indexOf(item)}
+          categoryType={CategoryType.downloaded}
+          downloads={finished}
+        />,
+      ),
+  };
+
+  return (
+    <main className="downloads-screen">
+      <CommonAppBar title="Downloads" />
+      {items.length === 0 ? (
+        !state.isLoading && <p className="downloads-empty title-medium">No downloads yet</p>
+      ) : (
+        <ul className="downloads-list" aria-label="Downloads">
+          {items.map((item) => (
+            <DownloadListItem key={item.videoId} item={item} actions={actions} />
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,35 @@
+import { Download } from 'lucide-react';
+import { DownloadPageEvent } from '../../application/downloads/download_page_event';
+import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
+import { isResumable, statusText } from './download_progress';
+import { useDownloads } from './use_downloads';
+import './downloads.css';
+
+/**
+ * "Download" beside the movie's play button; once the movie is downloading it shows how far it got,
+ * and a tap on a paused or failed download carries it on.
+ */
+export function MovieDownloadButton({
+  movie,
+  name,
+  categoryName,
+}: {
+  movie: MovieResponseModel;
+  name: string;
+  categoryName: string;
+}) {
+  const { bloc, state } = useDownloads();
+  const item = state.downloadingFiles.get(movie.streamId ?? 0) ?? null;
+  const startable = item === null || isResumable(item);
+  return (
+    <button
+      type="button"
+      className="movie-download-button"
+      disabled={!startable}
+      onClick={() => bloc.add(DownloadPageEvent.download({ movie, name, categoryName }))}
+    >
+      <Download size={20} aria-hidden />
+      <span className="movie-download-label">{item === null ? 'Download' : statusText(item)}</span>
+    </button>
+  );
+}
