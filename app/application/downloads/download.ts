@@ -109,6 +109,7 @@ async function wholeFile(
   let offset = await files.fold();
   for (;;) {
     const from = offset;
+    await files.markTempStart(from);
     const response = await http.download({
       url: item.url,
       headers: { range: `bytes=${from}-` },

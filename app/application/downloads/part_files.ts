@@ -4,8 +4,9 @@ const COPY_CHUNK = 1 << 20;
 
 /**
  * The files of one download. The whole file so far is V.part followed by V.temp; V.join, while it
- * exists, holds the length V.part had before V.temp was appended to it, so a join cut short by a
- * crash or a full disk is redone from there instead of doubling bytes.
+ * exists, holds where V.temp starts in the file, so a join cut short by a crash or a full disk is
+ * redone from there instead of doubling bytes, and a V.temp whose start V.part no longer reaches is
+ * never joined after it.
  */
 export class PartFiles {
   readonly finished: string;
@@ -21,16 +22,33 @@ export class PartFiles {
   }
 
   /**
-   * Folds V.temp into V.part and gives the length kept. Safe to repeat at any point: the journal is
-   * written (atomically, by rename) before the append, V.temp is deleted only after the append is
-   * whole, and the journal last.
+   * Notes, before a request from `offset`, that the V.temp it writes starts there, so a V.part that
+   * later loses bytes is never followed by bytes from further on.
+   */
+  markTempStart(offset: number): Promise<number> {
+    return this.writeJournal(offset);
+  }
+
+  /**
+   * Folds V.temp into V.part and gives the length kept. Safe to repeat at any point: the journal,
+   * written (atomically, by rename) before the request and before the append, says where V.temp
+   * starts; V.part is cut back to there before V.temp is appended, V.temp is deleted only after the
+   * append is whole, and the journal last. When V.part no longer reaches where V.temp starts, V.temp
+   * does not follow on from it, and everything is dropped for a fresh start.
    */
   async fold(): Promise<number> {
     const { files } = platform();
     const recorded = await this.readJournal();
     if (await files.exists(this.temp)) {
-      if (await files.exists(this.part)) {
-        await this.appendTemp(recorded ?? (await this.writeJournal(await lengthOf(this.part))));
+      const hasPart = await files.exists(this.part);
+      const partLength = hasPart ? await lengthOf(this.part) : 0;
+      const start = recorded ?? partLength;
+      if (partLength < start) {
+        await this.clear();
+        return 0;
+      }
+      if (hasPart) {
+        await this.appendTemp(recorded ?? (await this.writeJournal(partLength)));
         await files.delete(this.temp);
       } else {
         await files.rename(this.temp, this.part);
