@@ -9,6 +9,7 @@ const groups: Record<string, () => Promise<{ default: Group }>> = {
   host: () => import('./host'),
   player: () => import('./player'),
   ui: () => import('./ui'),
+  downloads: () => import('./downloads'),
 };
 
 const known = Object.keys(groups);
