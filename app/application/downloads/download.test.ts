@@ -155,11 +155,11 @@ describe('download', () => {
     await expectFinished(item.videoId);
   });
 
-  it('survives several pauses at random points, each leaving the status the manager set', async () => {
+  it('survives ten pauses at random points, each leaving the status the manager set', async () => {
     const item = newItem();
     let seed = 7;
     const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647) * source.length;
-    const points = [random(), random(), random(), random()].sort((a, b) => a - b);
+    const points = Array.from({ length: 10 }, random).sort((a, b) => a - b);
     for (const point of points) {
       const run = await attempt(item, (state) => {
         const entry = state.downloadingFiles.get(item.videoId);
