@@ -217,14 +217,14 @@ describe('the platform through the host', () => {
     );
   });
 
-  it('downloads a range into a file with progress, and writes no error body', async () => {
+  it('downloads a range into a file with progress, and writes no body other than the one asked for', async () => {
     const movie = provider.catalogue.movies[0]!;
     const url = `${provider.url}/movie/demo/demo/${movie.streamId}.${movie.extension}`;
     const progress: [number, number][] = [];
     const answer = await remote.http.download({
       url,
       path: 'part.temp',
-      headers: { range: 'bytes=100-' },
+      from: 100,
       onProgress: (received, length) => progress.push([received, length]),
     });
     expect(answer.status).toBe(206);
@@ -234,14 +234,20 @@ describe('the platform through the host', () => {
     expect(await file.length()).toBe(length);
     await file.close();
 
-    const refused = await remote.http.download({
-      url,
-      path: 'part.temp',
-      headers: { range: 'bytes=999999999-' },
-    });
+    const expectEmpty = async () => {
+      const emptied = await remote.files.open('part.temp');
+      expect(await emptied.length()).toBe(0);
+      await emptied.close();
+    };
+    const refused = await remote.http.download({ url, path: 'part.temp', from: 999_999_999 });
     expect(refused.status).toBe(416);
-    const emptied = await remote.files.open('part.temp');
-    expect(await emptied.length()).toBe(0);
-    await emptied.close();
+    await expectEmpty();
+
+    provider.setFault({ kind: 'ignoreRanges' });
+    const whole = await remote.http.download({ url, path: 'part.temp', from: 100 }).finally(() => {
+      provider.setFault(null);
+    });
+    expect(whole.status).toBe(200);
+    await expectEmpty();
   });
 });

@@ -28,11 +28,17 @@ export interface HttpResponse {
 export interface DownloadRequest extends HttpRequest {
   /** The file, in the documents directory; created, or emptied, before the body comes. */
   readonly path: string;
+  /**
+   * Asks for the resource from this byte on (a Range header). Only an answer that is exactly those
+   * bytes, a 206 whose range starts there or a 200 when it is 0, is written; any other answer comes
+   * back with the file left empty, so the file never holds bytes from another place than asked.
+   */
+  readonly from?: number;
   /** Bytes of this answer's body received so far, and its length: −1 when the server sends none. */
   readonly onProgress?: (received: number, length: number) => void;
 }
 
-/** A download's answer; the body is in the file, and only a 2xx body is written there. */
+/** A download's answer; the body is in the file when it is the one asked for. */
 export type DownloadResponse = Omit<HttpResponse, 'body'>;
 
 /** The device's HTTP: every status is an answer; only a failure to connect or to read rejects. */

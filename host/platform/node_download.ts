@@ -5,16 +5,21 @@ import { FILE_MODE } from './node_files';
 import { openResponse, streamBody } from './node_http';
 
 /**
- * Downloads into a file of the documents directory. A body outside 2xx (a refused range, an error
- * page) is not written: it would end up among the video's bytes.
+ * Downloads into a file of the documents directory. A body other than the one asked for (an error
+ * page, a refused range, the whole resource for a range from later on) is not written: it would end
+ * up among the video's bytes. It is not read either, since it may be the whole video.
  */
 export function nodeDownload(paths: ConfinedPaths): (request: DownloadRequest) => Promise<DownloadResponse> {
-  return async (request) => {
+  return async ({ from, ...request }) => {
     const file = await open(await paths.resolve(request.path), 'w', FILE_MODE);
     try {
-      const { status, reasonPhrase, headers, message } = await openResponse(request);
-      if (status < 200 || status > 299) {
-        message.resume();
+      const { status, reasonPhrase, headers, message } = await openResponse(
+        from === undefined
+          ? request
+          : { ...request, headers: { ...request.headers, range: `bytes=${from}-` } },
+      );
+      if (!isBodyAskedFor(status, headers, from)) {
+        message.destroy();
         return { status, reasonPhrase, headers };
       }
       const declared = Number(headers.get('content-length') ?? NaN);
@@ -31,4 +36,16 @@ export function nodeDownload(paths: ConfinedPaths): (request: DownloadRequest) =
       await file.close();
     }
   };
+}
+
+function isBodyAskedFor(
+  status: number,
+  headers: ReadonlyMap<string, string>,
+  from: number | undefined,
+): boolean {
+  const success = status >= 200 && status <= 299;
+  if (from === undefined) return success;
+  if (status !== 206) return from === 0 && success;
+  const start = /^bytes (\d+)-/.exec(headers.get('content-range')?.trim() ?? '')?.[1];
+  return Number(start) === from;
 }

@@ -175,7 +175,7 @@ describe('download', () => {
     await expectFinished(item.videoId);
   });
 
-  it('drops the kept bytes when the server answers a ranged request with the whole file', async () => {
+  it('drops the kept bytes when the server answers a ranged request with the whole file, and fetches it anew', async () => {
     const item = newItem();
     await writeKept(item.videoId, {
       '.part': source.subarray(0, 300_000),
@@ -183,7 +183,7 @@ describe('download', () => {
     });
     server.setFault({ kind: 'ignoreRanges' });
     const run = await attempt(item);
-    expect(run.ranges).toEqual(['bytes=400000-']);
+    expect(run.ranges).toEqual(['bytes=400000-', 'bytes=0-']);
     expect(run.entry()?.status).toBe(DownloadingStatus.downloaded);
     await expectFinished(item.videoId);
   });

@@ -112,7 +112,7 @@ async function wholeFile(
     await files.markTempStart(from);
     const response = await http.download({
       url: item.url,
-      headers: { range: `bytes=${from}-` },
+      from,
       followRedirects: true,
       signal,
       path: files.temp,
@@ -120,14 +120,13 @@ async function wholeFile(
     });
     signal?.throwIfAborted();
     const answer = readRangeAnswer(response, from);
-    if (!answer) {
-      // What came is not the bytes that follow the kept ones; joining it would corrupt the file.
-      await fileSystem.delete(files.temp);
-      throw new Error(`The server sent a range other than the one from ${from} asked for`);
-    }
+    if (!answer) throw new Error(`The server sent a range other than the one from ${from} asked for`);
     if (answer.kind === 'body') {
-      if (answer.start !== from) await files.dropKept();
-      return { alreadyFinished: false, total: answer.total };
+      if (answer.start === from) return { alreadyFinished: false, total: answer.total };
+      // The whole file, for a server that ignores ranges; it was not written, so ask for it anew.
+      await files.dropKept();
+      offset = 0;
+      continue;
     }
     if (from > 0 && answer.total === from) return { alreadyFinished: false, total: from };
     if (from === 0) throw new Error('The server refused the range from the first byte');

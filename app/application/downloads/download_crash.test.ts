@@ -22,7 +22,10 @@ beforeAll(async () => {
   docs = await useTempDocuments();
   provider = await slowServer();
 });
-afterEach(() => provider.start());
+afterEach(async () => {
+  provider.ignoreRanges = false;
+  await provider.start();
+});
 afterAll(async () => {
   await provider.stop();
   await docs.remove();
@@ -121,6 +124,15 @@ describe('a download in an app process that dies or loses its files', () => {
     expect(provider.ranges.slice(asked)).toEqual([`bytes=${kept}-`]);
   });
 
+  it('completes byte for byte after being killed while a server that ignores ranges sends the whole file', async () => {
+    const videoId = nextVideoId++;
+    await killDuringTransfer(videoId, 800_000);
+    provider.ignoreRanges = true;
+    await killDuringTransfer(videoId, 1_500_000);
+    provider.ignoreRanges = false;
+    await expectFinished(videoId, await runApp(videoId).ended);
+  });
+
   /** Two attempts killed during the transfer: the second folded the first's bytes into V.part. */
   async function keptInPartAndTemp(videoId: number): Promise<number> {
     await killDuringTransfer(videoId, 800_000);
@@ -156,6 +168,8 @@ interface SlowServer {
   readonly url: string;
   /** The Range header of every request, in order. */
   readonly ranges: string[];
+  /** Answers every request with the whole file, as a server without ranges does. */
+  ignoreRanges: boolean;
   /** Listens again on the same port; does nothing while listening. */
   start(): Promise<void>;
   /** Stops listening and cuts every open connection. */
@@ -171,7 +185,7 @@ async function slowServer(): Promise<SlowServer> {
     const server = createServer((request, response) => {
       const range = request.headers.range ?? '';
       ranges.push(range);
-      const from = Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0);
+      const from = handle.ignoreRanges ? 0 : Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0);
       if (from >= source.length) {
         response.writeHead(416, { 'content-range': `bytes */${source.length}` }).end();
         return;
@@ -197,9 +211,10 @@ async function slowServer(): Promise<SlowServer> {
     listener = server;
   };
   await listen();
-  return {
+  const handle: SlowServer = {
     url: `http://127.0.0.1:${port}/movie.mp4`,
     ranges,
+    ignoreRanges: false,
     async start() {
       if (!listener) await listen();
     },
@@ -211,4 +226,5 @@ async function slowServer(): Promise<SlowServer> {
       await new Promise((done) => server.close(done));
     },
   };
+  return handle;
 }
