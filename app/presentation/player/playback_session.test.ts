@@ -1,8 +1,13 @@
+import { copyFile, mkdir } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { stateWhere, useNullSoundCard } from '../../../host/vlc/vlc_test_support';
+import { ensureTestMedia } from '../../../servers/media/test_media';
 import { startProviderServer, type ProviderServer } from '../../../servers/provider/index';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
+import { DownloadingItem } from '../../application/downloads/downloading_item';
 import { CategoryType } from '../../const/category_type';
+import { DownloadingStatus } from '../../const/downloading_status';
+import { GlobalVariables } from '../../const/global_variables';
 import type { LiveResponseModel } from '../../domain/remote/live_response_model';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
@@ -107,6 +112,31 @@ describe('resuming', { timeout: 30_000 }, () => {
     const session = await open({ index: 0, categoryType: CategoryType.series, episodes });
     const state = await stateWhere(playerOf(session), (s) => s.position >= 3000);
     expect(state.position).toBeLessThan(5500);
+  });
+
+  it('a finished download seeks to its stored position, playing from its file', async () => {
+    GlobalVariables.documentsPath = documents.dir;
+    await mkdir(GlobalVariables.downloadDir, { recursive: true });
+    await copyFile((await ensureTestMedia()).movieMkv, `${GlobalVariables.downloadDir}/77`);
+    const download = new DownloadingItem({
+      videoId: 77,
+      name: 'The Download',
+      url: `${provider.url}/movie/demo/demo/77.mkv`,
+      imageUrl: '',
+      extension: 'mkv',
+      imageExtension: '',
+      totalBytes: 0,
+      categoryName: 'Movies',
+      status: DownloadingStatus.downloaded,
+      cancelToken: null,
+      bytes: 0,
+      downloadSpeedCalculator: null,
+    });
+    await BoxFunctions.saveWatchHistory(77, CategoryType.downloaded, history(5000));
+    const session = await open({ index: 0, categoryType: CategoryType.downloaded, downloads: [download] });
+    const state = await stateWhere(playerOf(session), (s) => s.position >= 4000);
+    expect(state.position).toBeLessThan(6500);
+    expect(provider.requests).toEqual([]);
   });
 });
 
