@@ -9,6 +9,9 @@ import { openResponse, streamBody } from './platform/node_http';
 import { WindowPlayers } from './window_players';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
 
+/** How often a download's progress is told to the window while its body comes. */
+const PROGRESS_EVERY_MS = 50;
+
 type Send = (frame: Uint8Array) => void;
 /** A call's value, with any bytes it returns; or the whole answer frame, already made. */
 type Answer = { value?: unknown; payload?: Uint8Array; frame?: Uint8Array };
@@ -185,12 +188,29 @@ export class PlatformSession {
     return {};
   }
 
+  /**
+   * Progress crosses to the window at most every PROGRESS_EVERY_MS, and the last one before the
+   * answer: a body arrives in thousands of pieces, and each message would redraw the downloads shown.
+   */
   private async download(id: number, request: unknown, signal: AbortSignal): Promise<Answer> {
-    const { status, reasonPhrase, headers } = await this.platform.http.download({
-      ...(request as DownloadRequest),
-      signal,
-      onProgress: (received, length) => this.reply({ t: 'progress', id, received, length }),
-    });
+    let toldAt = -Infinity;
+    let untold: { received: number; length: number } | null = null;
+    const tell = () => {
+      if (untold === null) return;
+      toldAt = performance.now();
+      this.reply({ t: 'progress', id, ...untold });
+      untold = null;
+    };
+    const { status, reasonPhrase, headers } = await this.platform.http
+      .download({
+        ...(request as DownloadRequest),
+        signal,
+        onProgress: (received, length) => {
+          untold = { received, length };
+          if (performance.now() - toldAt >= PROGRESS_EVERY_MS) tell();
+        },
+      })
+      .finally(tell);
     return { value: { status, reasonPhrase, headers: [...headers] } };
   }
 }
