@@ -110,6 +110,21 @@ async function expectFinished(videoId: number) {
   expect(await filesOf(videoId)).toEqual([String(videoId)]);
 }
 
+/** A download as the box keeps it, of a file at an address nobody answers for. */
+function storedRecord(videoId: number, status: DownloadingStatus, totalBytes: number): DownloadSavingModel {
+  return new DownloadSavingModel({
+    videoId,
+    name: 'The Movie',
+    url: `${server.url}/movie/nobody/none/${videoId}.mp4`,
+    imageUrl: '',
+    extension: '.mp4',
+    imageExtension: '',
+    totalBytes,
+    categoryName: 'Drama',
+    status,
+  });
+}
+
 describe('DownloadPageBloc', () => {
   // First, while the box is still empty.
   it('loads nothing on a fresh install, showing the loading meanwhile', async () => {
@@ -149,7 +164,18 @@ describe('DownloadPageBloc', () => {
       0,
       DownloadingStatus.failed,
     ],
-    ['a paused one stays paused', DownloadingStatus.paused, 0, DownloadingStatus.paused],
+    [
+      'a paused one stays paused with the bytes it kept',
+      DownloadingStatus.paused,
+      0.5,
+      DownloadingStatus.paused,
+    ],
+    [
+      'a failed one stays failed with the bytes it kept',
+      DownloadingStatus.failed,
+      0.6,
+      DownloadingStatus.failed,
+    ],
   ])('at start-up, %s, and nothing restarts', async (_, status, keptShare, shown) => {
     const videoId = freshMovie().streamId;
     // The kept bytes lie partly in V.part and partly in V.temp, as a transfer leaves them.
@@ -159,26 +185,52 @@ describe('DownloadPageBloc', () => {
       await writeFile(fileOf(videoId, '.part'), source.subarray(0, kept - 1000));
       await writeFile(fileOf(videoId, '.temp'), source.subarray(kept - 1000, kept));
     }
-    await DownloadFunctions.save(
-      videoId,
-      new DownloadSavingModel({
-        videoId,
-        name: 'The Movie',
-        url: `${server.url}/movie/nobody/none/${videoId}.mp4`,
-        imageUrl: '',
-        extension: '.mp4',
-        imageExtension: '',
-        totalBytes: source.length,
-        categoryName: 'Drama',
-        status,
-      }),
-    );
+    await DownloadFunctions.save(videoId, storedRecord(videoId, status, source.length));
     const asked = server.requests.length;
     const bloc = new DownloadPageBloc();
     bloc.add(DownloadPageEvent.getData());
     await bloc.settled();
     expect(bloc.state.downloadingFiles.get(videoId)).toMatchObject({ status: shown, bytes: kept });
     expect(server.requests.length).toBe(asked);
+  });
+
+  it('at start-up, a finished download shows its file whole', async () => {
+    const videoId = freshMovie().streamId;
+    await mkdir(path.dirname(fileOf(videoId)), { recursive: true });
+    await writeFile(fileOf(videoId), source);
+    await DownloadFunctions.save(videoId, storedRecord(videoId, DownloadingStatus.downloaded, 0));
+    const bloc = new DownloadPageBloc();
+    bloc.add(DownloadPageEvent.getData());
+    await bloc.settled();
+    expect(bloc.state.downloadingFiles.get(videoId)).toMatchObject({
+      status: DownloadingStatus.downloaded,
+      bytes: source.length,
+      totalBytes: source.length,
+    });
+  });
+
+  it.each<[string, Partial<MovieResponseModel>]>([
+    ['no id', { streamId: null }],
+    ['an id of 0', { streamId: 0 }],
+    ['a negative id', { streamId: -4 }],
+    ['an id that is no whole number', { streamId: 1.5 }],
+    ['an id past the safe integers', { streamId: 2 ** 53 }],
+    ['no extension', { containerExtension: null }],
+    ['an extension with a path in it', { containerExtension: '../../x' }],
+    ['an extension with a query', { containerExtension: 'mp4?a=1' }],
+    ['an extension in capitals', { containerExtension: 'MP4' }],
+    ['an extension of nine letters', { containerExtension: 'abcdefghi' }],
+  ])('refuses a movie with %s, touching no file and asking nothing', async (_, change) => {
+    const movie = new MovieResponseModel({ ...freshMovie(), ...change });
+    const before = await readdir(path.dirname(fileOf(0))).catch(() => []);
+    const asked = server.requests.length;
+    const bloc = new DownloadPageBloc();
+    bloc.add(startOf(movie));
+    await bloc.settled();
+    expect(bloc.state.downloadingFiles.size).toBe(0);
+    expect(server.requests.length).toBe(asked);
+    expect(await readdir(path.dirname(fileOf(0))).catch(() => [])).toEqual(before);
+    expect(docs.logged.at(-1)).toMatch(/^Download refused: This movie cannot be downloaded/);
   });
 
   it('pauses a download and resumes it to the whole file', async () => {

@@ -6,6 +6,7 @@ import { getVideoUrl } from '../../infrastructure/video_url_generator';
 import { platform } from '../../platform/platform';
 import { Bloc, type Emitter } from '../bloc';
 import { download } from './download';
+import { downloadRefusal } from './download_refusal';
 import {
   CancelDownloading,
   DownloadMovie,
@@ -62,7 +63,12 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
   }
 
   private async start(event: DownloadMovie, emit: Emitter<DownloadPageState>): Promise<void> {
-    const videoId = event.movie.streamId ?? 0;
+    const refusal = downloadRefusal(event.movie);
+    if (refusal !== null) {
+      platform().log(`Download refused: ${refusal}`);
+      return;
+    }
+    const videoId = event.movie.streamId!;
     if (this.transfers.has(videoId)) return;
     const transfer = this.transfer(event, videoId, emit);
     this.transfers.set(videoId, transfer);
@@ -136,19 +142,22 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
 
 /**
  * A stored download as its files show it now: one that was transferring when the app stopped is
- * paused with the bytes it kept, and a finished one whose file is gone has failed.
+ * paused, every unfinished one shows the bytes it kept, and a finished one shows its file's size,
+ * or has failed when its file is gone.
  */
 async function asFoundOnDisk(record: DownloadSavingModel): Promise<DownloadingItem> {
   const item = DownloadingItem.fromDownloadSavingModel(record);
   const files = new PartFiles(GlobalVariables.downloadDir, record.videoId);
-  if (INTERRUPTED.includes(record.status)) {
-    const bytes = (await lengthIfThere(files.part)) + (await lengthIfThere(files.temp));
-    return item.copyWith({ status: DownloadingStatus.paused, bytes });
+  if (record.status === DownloadingStatus.downloaded) {
+    if (!(await platform().files.exists(files.finished))) {
+      return item.copyWith({ status: DownloadingStatus.failed });
+    }
+    const size = await lengthOf(files.finished);
+    return item.copyWith({ bytes: size, totalBytes: size });
   }
-  if (record.status === DownloadingStatus.downloaded && !(await platform().files.exists(files.finished))) {
-    return item.copyWith({ status: DownloadingStatus.failed });
-  }
-  return item;
+  const bytes = (await lengthIfThere(files.part)) + (await lengthIfThere(files.temp));
+  const status = INTERRUPTED.includes(record.status) ? DownloadingStatus.paused : record.status;
+  return item.copyWith({ status, bytes });
 }
 
 async function lengthIfThere(path: string): Promise<number> {

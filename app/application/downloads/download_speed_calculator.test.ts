@@ -15,6 +15,8 @@ describe('DownloadSpeedCalculator', () => {
     expect(calculator.speed).toBe(0);
     vi.advanceTimersByTime(500);
     expect(calculator.speed).toBe(2000);
+    // 2000 bytes in the half second between the two samples.
+    expect(calculator.bytesPerSecond).toBe(4000);
     vi.advanceTimersByTime(1000);
     expect(calculator.speed).toBe(2000);
     calculator.stop();

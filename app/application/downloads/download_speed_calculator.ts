@@ -7,14 +7,21 @@ const THROTTLE_MS = 500;
  */
 export class DownloadSpeedCalculator {
   speed = 0;
+  /** The same growth over the time between its two samples, in bytes a second, as a screen tells it. */
+  bytesPerSecond = 0;
   private accepted = 0;
   private previous = 0;
+  private acceptedAt: number | null = null;
+  private previousAt: number | null = null;
   private throttle: ReturnType<typeof setTimeout> | null = null;
   private readonly sampler: ReturnType<typeof setInterval>;
 
   constructor() {
     this.sampler = setInterval(() => {
       this.speed = this.accepted - this.previous;
+      const span =
+        this.acceptedAt === null || this.previousAt === null ? 0 : this.acceptedAt - this.previousAt;
+      this.bytesPerSecond = span > 0 ? Math.round((this.speed * 1000) / span) : 0;
     }, SAMPLE_EVERY_MS);
   }
 
@@ -27,6 +34,8 @@ export class DownloadSpeedCalculator {
     if (this.throttle !== null) return;
     this.previous = this.accepted;
     this.accepted = value;
+    this.previousAt = this.acceptedAt;
+    this.acceptedAt = Date.now();
     this.throttle = setTimeout(() => {
       this.throttle = null;
     }, THROTTLE_MS);

@@ -16,7 +16,7 @@ export function DownloadListItem({ item, actions }: { item: DownloadingItem; act
   const downloading = item.status === DownloadingStatus.downloading;
   const downloaded = item.status === DownloadingStatus.downloaded;
   const canceled = item.status === DownloadingStatus.canceled;
-  const speed = item.downloadSpeedCalculator?.speed ?? 0;
+  const speed = item.downloadSpeedCalculator?.bytesPerSecond ?? 0;
   return (
     <li className="download-item" aria-label={item.name}>
       <div className="download-picture">

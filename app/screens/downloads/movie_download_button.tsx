@@ -1,6 +1,8 @@
 import { Download } from 'lucide-react';
 import { DownloadPageEvent } from '../../application/downloads/download_page_event';
+import { downloadRefusal } from '../../application/downloads/download_refusal';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
+import { showNote } from '../../presentation/snack_bar/snack_bar_store';
 import { isResumable, statusText } from './download_progress';
 import { useDownloads } from './use_downloads';
 import './downloads.css';
@@ -26,7 +28,11 @@ export function MovieDownloadButton({
       type="button"
       className="movie-download-button"
       disabled={!startable}
-      onClick={() => bloc.add(DownloadPageEvent.download({ movie, name, categoryName }))}
+      onClick={() => {
+        const refusal = downloadRefusal(movie);
+        if (refusal === null) bloc.add(DownloadPageEvent.download({ movie, name, categoryName }));
+        else showNote(refusal);
+      }}
     >
       <Download size={20} aria-hidden />
       <span className="movie-download-label">{item === null ? 'Download' : statusText(item)}</span>
