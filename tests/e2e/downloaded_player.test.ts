@@ -6,7 +6,7 @@ import type { DownloadRecord } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { useAppTestBed } from '../support/app_session';
-import { playerTitle } from '../support/player_screen';
+import { playerTitle, tapPlayerButton } from '../support/player_screen';
 import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
@@ -45,23 +45,6 @@ async function expectMovingOn(page: Page): Promise<void> {
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(from);
 }
 
-/** Taps a button of the player's bars, bringing them back first when they have hidden themselves. */
-async function tapControl(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  const { width, height } = page.viewportSize()!;
-  for (let attempt = 0; ; attempt++) {
-    await page.mouse.move(width / 2, height / 2 + (attempt % 2));
-    if (
-      await button.click({ timeout: 2000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      return;
-    if (attempt === 10) throw new Error(`The player's ${name} button could not be tapped.`);
-  }
-}
-
 describe('the player over finished downloads', { timeout: 90_000 }, () => {
   it('plays them from their files with the provider unreachable, and steps through them', async () => {
     const session = await app.start({
@@ -85,14 +68,14 @@ describe('the player over finished downloads', { timeout: 90_000 }, () => {
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(3000);
     const left = await position(page);
 
-    await tapControl(page, 'Next');
+    await tapPlayerButton(page, 'Next');
     await playerTitle(page, 'The Second Download').waitFor();
     // The second starts from its beginning, so it is another media, not the first playing on.
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeLessThan(left - 2000);
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
     await expectMovingOn(page);
 
-    await tapControl(page, 'Previous');
+    await tapPlayerButton(page, 'Previous');
     await playerTitle(page, 'The First Download').waitFor();
     await expectMovingOn(page);
     // No stream was asked of the provider: only the Home page's pictures and lists may have been.

@@ -3,10 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { generatedCast } from '../../servers/moviedb/generated_cast';
+import { CategoryType } from '../../app/const/category_type';
+import { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
 import type { Series } from '../../servers/provider/index';
 import { useAppTestBed } from '../support/app_session';
-import { closePlayer, playerTitle } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
+import { closePlayer, playerTitle, tapPlayerButton } from '../support/player_screen';
+import { demoLogin, type Seed } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -17,8 +19,13 @@ const SHOTS = '/tmp/shots';
 const ROW_TILES = 11;
 
 /** The app on the main frame, logged in to the demo playlist at `providerUrl`. */
-async function openHome(providerUrl = app.world.provider.url): Promise<Page> {
-  const session = await app.start({ agreed: true, loggedIn: true, playlists: [demoLogin(providerUrl)] });
+async function openHome(providerUrl = app.world.provider.url, watched: Seed['watched'] = []): Promise<Page> {
+  const session = await app.start({
+    agreed: true,
+    loggedIn: true,
+    playlists: [demoLogin(providerUrl)],
+    watched,
+  });
   await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   return session.page;
 }
@@ -41,6 +48,30 @@ function seriesInRow(): Series[] {
   return inRow.filter(
     (series) => named(series.name) === 1 && series.listsSeasons && series.seasons.length > 1,
   );
+}
+
+/** A watch-history entry left at `position` ms, with the positions of a series' episodes. */
+function leftAt(position: number, episodes: ReadonlyMap<string, number> | null = null): WatchHistoryModel {
+  return new WatchHistoryModel({
+    position,
+    watchedAt: 1,
+    name: 'Watched',
+    image: '',
+    streamId: 0,
+    streamType: episodes ? 'series' : 'movie',
+    containerExtension: 'mkv',
+    seriesEpisodeHIstory: episodes,
+  });
+}
+
+/**
+ * The player goes on from the 5 s it was left at: within moments of starting to play it is past
+ * 4 s, where from the start it would take four seconds to get.
+ */
+async function expectResumed(page: Page): Promise<void> {
+  const state = () => page.evaluate(() => window.orvixTest!.player()?.state ?? null);
+  await expect.poll(async () => (await state())?.isPlaying, { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => (await state())?.position, { timeout: 2500 }).toBeGreaterThanOrEqual(4000);
 }
 
 describe('the movie info page', { timeout: 60_000 }, () => {
@@ -66,6 +97,16 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     await heading(page, movie!.name).waitFor();
     await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor();
+  });
+
+  it('"Play Now" goes on where the movie was left', async () => {
+    const [movie] = app.world.provider.catalogue.movies;
+    const watched = [{ streamId: movie!.streamId, categoryType: CategoryType.movies, entry: leftAt(5000) }];
+    const page = await openHome(app.world.provider.url, watched);
+    await button(row(page, 'Recently Added Movies'), movie!.name).click();
+    await button(page, 'Play Now').click();
+    await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
+    await expectResumed(page);
   });
 
   it('says so when the details cannot be loaded, still plays, and loads them on "Retry"', async () => {
@@ -113,9 +154,15 @@ describe('the series info page', { timeout: 60_000 }, () => {
     expect(await seasons.getByRole('button').count()).toBe(series!.seasons.length);
     await screenshot(page, 'series');
 
-    // The row of every episode goes on from the first season into the second.
+    // The row of every episode goes on from the first season into the second, and so does next.
+    const [first, second] = series!.seasons;
+    await button(episodes, `S1 E${first!.episodes.length}`).click();
+    await playerTitle(page, first!.episodes.at(-1)!.title).waitFor({ state: 'attached' });
+    await tapPlayerButton(page, 'Next');
+    await playerTitle(page, second!.episodes[0]!.title).waitFor({ state: 'attached' });
+    await closePlayer(page);
     await button(episodes, 'S2 E1').click();
-    await playerTitle(page, series!.seasons[1]!.episodes[0]!.title).waitFor({ state: 'attached' });
+    await playerTitle(page, second!.episodes[0]!.title).waitFor({ state: 'attached' });
     await closePlayer(page);
 
     await button(seasons, 'Season 2').click();
@@ -132,6 +179,19 @@ describe('the series info page', { timeout: 60_000 }, () => {
 
     await button(page, 'Play Episode One').click();
     await playerTitle(page, series!.seasons[0]!.episodes[0]!.title).waitFor({ state: 'attached' });
+  });
+
+  it('"Play Episode One" goes on where the episode was left, from the one series entry', async () => {
+    const [series] = seriesInRow();
+    const episode = series!.seasons[0]!.episodes[0]!;
+    const entry = leftAt(0, new Map([[episode.id, 5000]]));
+    const page = await openHome(app.world.provider.url, [
+      { streamId: 0, categoryType: CategoryType.series, entry },
+    ]);
+    await button(row(page, 'Recently Added Series'), series!.name).click();
+    await button(page, 'Play Episode One').click();
+    await playerTitle(page, episode.title).waitFor({ state: 'attached' });
+    await expectResumed(page);
   });
 
   it("never shows the late details of the series left on the next one's page", async () => {

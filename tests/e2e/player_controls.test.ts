@@ -7,6 +7,7 @@ import type { ToHost } from '../../app/platform/remote/protocol';
 import type { OpenPlayerRequest } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed, type AppSession } from '../support/app_session';
+import { closePlayer } from '../support/player_screen';
 import { demoLogin } from '../support/seeded_documents';
 
 // The controls over the real player: the host's libVLC playing the stand-in provider's 8-second
@@ -389,6 +390,32 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     await button(page, 'Exit full screen').click();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
     await button(page, 'Full screen').waitFor();
+  });
+
+  it('toggles full screen with F; Escape leaves full screen, then the player, as closing does', async () => {
+    const { page } = await startApp();
+    const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    const playerOpen = () => page.locator('.video-controller').count();
+    await openMovie(page);
+    await page.keyboard.press('f');
+    await expect.poll(fullScreen).toBe(true);
+    await page.keyboard.press('f');
+    await expect.poll(fullScreen).toBe(false);
+
+    await page.keyboard.press('f');
+    await expect.poll(fullScreen).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(fullScreen).toBe(false);
+    expect(await playerOpen()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(playerOpen).toBe(0);
+
+    await openMovie(page);
+    await page.keyboard.press('f');
+    await expect.poll(fullScreen).toBe(true);
+    await closePlayer(page);
+    await expect.poll(playerOpen).toBe(0);
+    await expect.poll(fullScreen).toBe(false);
   });
 
   it('shows a live channel with its badge, without the seek row, the 10 s buttons or any seek', async () => {

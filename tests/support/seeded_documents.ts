@@ -1,5 +1,7 @@
+import type { CategoryType } from '../../app/const/category_type';
 import { PreferenceKeys } from '../../app/const/preference_keys';
 import { PlaylistUserSavingModel } from '../../app/domain/stored/playlist_user_saving_model';
+import type { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
 import { BoxFunctions } from '../../app/infrastructure/box_functions';
 import { boxStore } from '../../app/infrastructure/storage/box_store';
 import { setPlatform } from '../../app/platform/platform';
@@ -12,6 +14,12 @@ export interface Seed {
   /** Saved playlists; the first given is also the current login when `loggedIn` is set. */
   readonly playlists?: readonly PlaylistUserSavingModel[];
   readonly loggedIn?: boolean;
+  /** How far items were watched, each under its stream id and kind, as the player stores it. */
+  readonly watched?: readonly {
+    readonly streamId: number;
+    readonly categoryType: CategoryType;
+    readonly entry: WatchHistoryModel;
+  }[];
 }
 
 /** The demo account at the stand-in provider, as the Xtream form stores it. */
@@ -35,5 +43,8 @@ export async function seedDocuments(documentsDir: string, seed: Seed): Promise<v
   if (seed.agreed) await platform.preferences.set(PreferenceKeys.isTermsAgreed, true);
   for (const user of [...(seed.playlists ?? [])].reverse()) await BoxFunctions.savePlaylistUser(user);
   if (!seed.loggedIn) await BoxFunctions.deleteCurrentPlaylistUser();
+  for (const { streamId, categoryType, entry } of seed.watched ?? []) {
+    await BoxFunctions.saveWatchHistory(streamId, categoryType, entry);
+  }
   await boxStore.closeAll();
 }
