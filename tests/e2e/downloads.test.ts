@@ -109,14 +109,19 @@ describe('downloads', { timeout: 60_000 }, () => {
     await tapFirstMovie(page);
     expect(await button(page, 'Downloaded').isDisabled()).toBe(true);
 
-    // The next start reads the stored download back, and it plays from its file.
+    // The next start reads the stored download back, and it plays from its file, also once the
+    // provider can no longer be reached.
     const again = await app.session.restart();
+    await again.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    app.world.provider.setFault({ kind: 'drop' });
     await again.getByRole('tab', { name: 'Profile' }).click();
     await button(again, 'Downloads').click();
     const stored = again.getByRole('list', { name: 'Downloads' }).getByRole('listitem', { name });
     await stored.getByText('Downloaded', { exact: true }).waitFor();
     await button(stored, 'Play').click();
     await playerTitle(again, name).waitFor({ state: 'attached' });
+    const position = () => again.evaluate(() => window.orvixTest!.player()?.state.position ?? 0);
+    await expect.poll(position, { timeout: 20_000 }).toBeGreaterThan(1000);
     await closePlayer(again);
     await heading(again, 'Downloads').waitFor();
   });

@@ -63,12 +63,14 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
   }
 
   private async start(event: DownloadMovie, emit: Emitter<DownloadPageState>): Promise<void> {
-    const refusal = downloadRefusal(event.movie);
+    // A download carried on is known by its id alone; a new one must be fit to name files.
+    const present = this.state.downloadingFiles.get(event.movie.streamId ?? Number.NaN);
+    const refusal = present ? null : downloadRefusal(event.movie);
     if (refusal !== null) {
       platform().log(`Download refused: ${refusal}`);
       return;
     }
-    const videoId = event.movie.streamId!;
+    const videoId = present?.videoId ?? event.movie.streamId!;
     if (this.transfers.has(videoId)) return;
     const transfer = this.transfer(event, videoId, emit);
     this.transfers.set(videoId, transfer);
