@@ -194,11 +194,14 @@ describe('DownloadPageBloc', () => {
     expect(server.requests.length).toBe(asked);
   });
 
-  it('at start-up, a finished download shows its file whole', async () => {
+  it.each([
+    ['a finished download', DownloadingStatus.downloaded],
+    ['one whose file was whole when the app stopped, before it was stored so', DownloadingStatus.inQueue],
+  ])('at start-up, %s shows its file whole', async (_, status) => {
     const videoId = freshMovie().streamId;
     await mkdir(path.dirname(fileOf(videoId)), { recursive: true });
     await writeFile(fileOf(videoId), source);
-    await DownloadFunctions.save(videoId, storedRecord(videoId, DownloadingStatus.downloaded, 0));
+    await DownloadFunctions.save(videoId, storedRecord(videoId, status, 0));
     const bloc = new DownloadPageBloc();
     bloc.add(DownloadPageEvent.getData());
     await bloc.settled();

@@ -143,20 +143,21 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
 }
 
 /**
- * A stored download as its files show it now: one that was transferring when the app stopped is
- * paused, every unfinished one shows the bytes it kept, and a finished one shows its file's size,
- * or has failed when its file is gone.
+ * A stored download as its files show it now: one whose file is whole is downloaded, one stored as
+ * finished whose file is gone has failed, one that was transferring when the app stopped is paused,
+ * and every unfinished one shows the bytes it kept.
  */
 async function asFoundOnDisk(record: DownloadSavingModel): Promise<DownloadingItem> {
   const item = DownloadingItem.fromDownloadSavingModel(record);
   const files = new PartFiles(GlobalVariables.downloadDir, record.videoId);
-  if (record.status === DownloadingStatus.downloaded) {
-    if (!(await platform().files.exists(files.finished))) {
-      return item.copyWith({ status: DownloadingStatus.failed });
-    }
+  // The finished file is only ever made from a whole one, also when the app stopped before it
+  // could store that.
+  if (await platform().files.exists(files.finished)) {
     const size = await lengthOf(files.finished);
-    return item.copyWith({ bytes: size, totalBytes: size });
+    return item.copyWith({ status: DownloadingStatus.downloaded, bytes: size, totalBytes: size });
   }
+  if (record.status === DownloadingStatus.downloaded)
+    return item.copyWith({ status: DownloadingStatus.failed });
   const bytes = (await lengthIfThere(files.part)) + (await lengthIfThere(files.temp));
   const status = INTERRUPTED.includes(record.status) ? DownloadingStatus.paused : record.status;
   return item.copyWith({ status, bytes });
