@@ -139,6 +139,11 @@ describe('download', () => {
     const failed = await attempt(item);
     expect(failed.entry()?.status).toBe(DownloadingStatus.failed);
     expect((await stored(item.videoId))?.status).toBe(DownloadingStatus.failed);
+    // The stream's address carries the account: the failure is logged by the item's id alone.
+    expect(docs.logged).toContain(
+      `Download ${item.videoId} failed: The connection closed before the body ended`,
+    );
+    expect(docs.logged.filter((line) => line.includes(new URL(movieUrl).pathname))).toEqual([]);
     const kept = await sizeOf(fileOf(item.videoId, '.temp'));
     expect(kept).toBeGreaterThan(0);
     expect(kept).toBeLessThanOrEqual('bytes' in cut ? cut.bytes : 0);
