@@ -6,7 +6,7 @@ import type { MediaPlayer } from '../../../platform/media_players';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { VideoSettingsModel } from '../player_models';
 import { SettingsControlWidget } from './settings_control_widget';
-import { PORTRAIT, turnWindow } from './window_shape_stand_in';
+import { PORTRAIT, turnWindow } from '../../../../tests/support/window_shape_stand_in';
 
 /** The few player calls the settings drawer makes, recorded in order; the rate it reports is set. */
 function recordingPlayer(keptRate?: number) {

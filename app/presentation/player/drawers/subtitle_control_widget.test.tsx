@@ -6,7 +6,7 @@ import type { MediaPlayer } from '../../../platform/media_players';
 import { setPlatform, type Platform } from '../../../platform/platform';
 import { SubtitleAndAudioModel } from '../player_models';
 import { SubtitleControlWidget } from './subtitle_control_widget';
-import { LANDSCAPE, PORTRAIT, turnWindow } from './window_shape_stand_in';
+import { LANDSCAPE, PORTRAIT, turnWindow } from '../../../../tests/support/window_shape_stand_in';
 
 /** The track calls the drawer makes, and its closing, in order. */
 function renderDrawer(subtitles: SubtitleAndAudioModel, audio: SubtitleAndAudioModel) {
