@@ -1,23 +1,17 @@
-import { mkdir } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { listen, type HttpListener } from '../../servers/http_listen';
 import { useAppTestBed } from '../support/app_session';
 import { closePlayer, playerTitle } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
+import { screenshot } from '../support/screenshots';
 
 // A channel tile plays; this machine may have no sound card, and libVLC then plays into nothing.
 useNullSoundCard();
 const app = useAppTestBed();
 
-const SHOTS = '/tmp/shots';
-/** A picture of the screen once the moves under way (the tab bar's, a cross-fade) have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/cat_${name}.png` });
-}
+/** Long enough for the moves under way (the tab bar's, a cross-fade) to end before a screenshot. */
+const SETTLED = { settleMs: 600 };
 
 // The demo provider's categories as each list sorts them; nothing is stored, so sensitive ones are hidden.
 const LIVE_TABS = {
@@ -106,9 +100,7 @@ async function rowTiles(page: Page, title: string): Promise<string[]> {
 
 /** The app on the main frame with the demo playlist at this provider address, on the frame's page `name`. */
 async function openPage(name: string, providerUrl = app.world.provider.url): Promise<Page> {
-  const session = await app.start({ agreed: true, loggedIn: true, playlists: [demoLogin(providerUrl)] });
-  const { page } = session;
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const { page } = await app.startOnHome({ providerUrl });
   await frameTab(page, name).click();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
   return page;
@@ -147,7 +139,7 @@ describe('the Live page', { timeout: 60_000 }, () => {
       await liveTab(page, name).click();
       await expect.poll(() => liveTab(page, name).getAttribute('aria-selected')).toBe('true');
       await row(page, titles[0]!).waitFor();
-      await shot(page, `live_${name.toLowerCase()}`);
+      await screenshot(page, `cat_live_${name.toLowerCase()}.png`, SETTLED);
       expect(await rowTitles(page)).toEqual(titles);
     }
 
@@ -164,7 +156,7 @@ describe('the Live page', { timeout: 60_000 }, () => {
       await row(page, 'NEWS 24').waitFor();
       await liveTab(page, 'Sports').click();
       await page.getByText('No Data Found').waitFor();
-      await shot(page, 'live_no_sports');
+      await screenshot(page, 'cat_live_no_sports.png', SETTLED);
       for (const name of ['News', 'Kids', 'Others'] as const) {
         await liveTab(page, name).click();
         await row(page, LIVE_TABS[name][0]!).waitFor();
@@ -194,7 +186,7 @@ describe('the Movies and Series pages', { timeout: 60_000 }, () => {
   ])('$name lists its ordinary categories, each a row of its items', async ({ name, titles }) => {
     const page = await openPage(name);
     await row(page, titles[0]!).waitFor();
-    await shot(page, name.toLowerCase());
+    await screenshot(page, `cat_${name.toLowerCase()}.png`, SETTLED);
     expect(await rowTitles(page)).toEqual(titles);
   });
 
@@ -215,7 +207,7 @@ describe('the Movies and Series pages', { timeout: 60_000 }, () => {
     const page = await openPage('Movies');
     const notice = pageInView(page).getByRole('alert');
     await notice.getByText('Could not load the catalogue.').waitFor();
-    await shot(page, 'movies_failed');
+    await screenshot(page, 'cat_movies_failed.png', SETTLED);
     app.world.provider.setFault(null);
     await notice.getByRole('button', { name: 'Retry', exact: true }).click();
     await row(page, 'Action').waitFor();

@@ -7,7 +7,6 @@ import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { useAppTestBed } from '../support/app_session';
 import { playerTitle, tapPlayerButton } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -47,13 +46,8 @@ async function expectMovingOn(page: Page): Promise<void> {
 
 describe('the player over finished downloads', { timeout: 90_000 }, () => {
   it('plays them from their files with the provider unreachable, and steps through them', async () => {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
+    const session = await app.startOnHome();
     const { page } = session;
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     const downloads = [record(123, 'The First Download'), record(456, 'The Second Download')];
     await placeDownloads(session.documentsDir, downloads);
 

@@ -1,16 +1,14 @@
-import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed } from '../support/app_session';
 import { closePlayer, playerTitle } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
+import { PAST_FADE_IN, screenshot } from '../support/screenshots';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
 const app = useAppTestBed();
 
-const SHOTS = '/tmp/shots';
 /** Where the broken answer ends: enough of the movie to show progress, far short of the whole. */
 const BROKEN_OFF_AFTER = 64 * 1024;
 
@@ -19,22 +17,9 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  // Past the page's fade-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/downloads_${name}.png` });
-}
-
 /** The info page of the catalogue's first movie, reached from Home's row. */
 async function openFirstMovie(): Promise<{ page: Page; name: string }> {
-  const session = await app.start({
-    agreed: true,
-    loggedIn: true,
-    playlists: [demoLogin(app.world.provider.url)],
-  });
-  const { page } = session;
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const { page } = await app.startOnHome();
   return { page, name: await tapFirstMovie(page) };
 }
 
@@ -82,14 +67,14 @@ describe('downloads', { timeout: 60_000 }, () => {
     const control = button(page, /^Downloading \d+%$/);
     await control.waitFor();
     expect(await control.isDisabled()).toBe(true);
-    await screenshot(page, 'movie_control');
+    await screenshot(page, 'downloads_movie_control.png', PAST_FADE_IN);
 
     const list = await openDownloads(page);
     const item = list.getByRole('listitem', { name });
     await item.getByText(/^Downloading \d+%$/).waitFor();
     await item.getByText(/^\d+\.\d \/ \d+\.\d MB/).waitFor();
     expect(await item.getByRole('progressbar', { name: 'Progress' }).getAttribute('value')).not.toBeNull();
-    await screenshot(page, 'page_downloading');
+    await screenshot(page, 'downloads_page_downloading.png', PAST_FADE_IN);
 
     await button(item, 'Pause').click();
     await item.getByText(/^Paused \d+%$/).waitFor();
@@ -101,7 +86,7 @@ describe('downloads', { timeout: 60_000 }, () => {
     await button(item, 'Play').waitFor();
     expect(await button(item, 'Cancel').count()).toBe(0);
     expect(await item.getByRole('progressbar').count()).toBe(0);
-    await screenshot(page, 'page_downloaded');
+    await screenshot(page, 'downloads_page_downloaded.png', PAST_FADE_IN);
 
     // The movie's own page tells the same.
     await button(page, 'Back').click();
@@ -142,7 +127,7 @@ describe('downloads', { timeout: 60_000 }, () => {
     await button(item, 'Cancel').click();
     await button(dialog(page, 'Warning!'), 'Confirm').click();
     await page.getByText('No downloads yet', { exact: true }).waitFor();
-    await screenshot(page, 'page_empty');
+    await screenshot(page, 'downloads_page_empty.png', PAST_FADE_IN);
 
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Home' }).click();

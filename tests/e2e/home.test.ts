@@ -1,5 +1,4 @@
 import { createServer as createHttpServer } from 'node:http';
-import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,14 +9,8 @@ import { SeriesResponseModel } from '../../app/domain/remote/series_response_mod
 import { CategorySplitting } from '../../app/infrastructure/sorting_repos/category_splitting';
 import { PHONE, useAppTestBed } from '../support/app_session';
 import { launchChromium } from '../support/chromium';
+import { screenshot } from '../support/screenshots';
 import { modulePath, openReadyPage, serveVitePage, type VitePage } from '../support/vite_page';
-import { demoLogin } from '../support/seeded_documents';
-
-const SHOTS = '/tmp/shots';
-const shot = async (page: Page, name: string) => {
-  await mkdir(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/home_${name}.png` });
-};
 
 const row = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 const more = (page: Page, title: string) => page.getByRole('button', { name: `${title} More`, exact: true });
@@ -85,19 +78,9 @@ describe('the Home page in the app', () => {
     );
   }
 
-  async function openHome(): Promise<Page> {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
-    await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-    return session.page;
-  }
-
   it('shows the featured movie and the newest movies and series, eleven tiles a row', async () => {
-    const page = await openHome();
-    await shot(page, 'start');
+    const { page } = await app.startOnHome();
+    await screenshot(page, 'home_start.png');
     const newest = await newestTitles();
     await more(page, 'Recently Added Series').waitFor();
     for (const title of ['Recently Added Movies', 'Recently Added Series'])
@@ -111,7 +94,7 @@ describe('the Home page in the app', () => {
     await expect
       .poll(() => page.locator('.show-image[data-status="loaded"]').count(), { timeout: 10_000 })
       .toBeGreaterThanOrEqual(6);
-    await shot(page, 'loaded');
+    await screenshot(page, 'home_loaded.png');
     const asked = app.session.logged.filter((line) => line.includes('/images/'));
     expect(asked.length).toBeGreaterThanOrEqual(6);
     expect(asked.filter((line) => line.includes('/images/channel/'))).toEqual([]);
@@ -121,19 +104,19 @@ describe('the Home page in the app', () => {
     ['Recently Added Movies', 25],
     ['Recently Added Series', 12],
   ])('"More" of %s lists the row\'s whole list, %i items, in its order', async (title, count) => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     const newest = await newestTitles();
     await more(page, title).click();
     await heading(page, title).waitFor();
     expect(await gridTiles(page)).toEqual(newest[title]!.slice(0, count));
     await page.locator('.show-listing').evaluate((g) => (g.scrollTop = 0));
-    if (count === 25) await shot(page, 'grid');
+    if (count === 25) await screenshot(page, 'home_grid.png');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await more(page, title).waitFor();
   });
 
   it("a movie tile in the listing opens that movie's info page over it, and back returns to the listing", async () => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     const newest = await newestTitles();
     await more(page, 'Recently Added Movies').click();
     await heading(page, 'Recently Added Movies').waitFor();
@@ -150,10 +133,10 @@ describe('the Home page in the app', () => {
 
   it('says when the catalogue could not be loaded, and loads it again on Retry', async () => {
     app.world.provider.setFault({ kind: 'status', status: 503, match: { action: 'get_vod_categories' } });
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     await page.getByRole('alert').getByText('Could not load the catalogue.').waitFor();
     expect(await more(page, 'Recently Added Movies').count()).toBe(0);
-    await shot(page, 'failed');
+    await screenshot(page, 'home_failed.png');
     app.world.provider.setFault(null);
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await more(page, 'Recently Added Movies').waitFor();
@@ -294,7 +277,7 @@ describe('the listing grid at its largest', { timeout: 60_000 }, () => {
     expect(pictures.asked.length).toBeLessThan(80);
     expect(pictures.mostOpen).toBeLessThanOrEqual(6);
 
-    await shot(page, 'big_grid');
+    await screenshot(page, 'home_big_grid.png');
   });
 
   it('shows the placeholders while the catalogue loads', async () => {
@@ -303,6 +286,6 @@ describe('the listing grid at its largest', { timeout: 60_000 }, () => {
     await page.locator('.slider-loading').waitFor();
     expect(await page.locator('.category-with-show .category-tile').count()).toBe(18);
     await page.waitForTimeout(1000);
-    await shot(page, 'loading');
+    await screenshot(page, 'home_loading.png');
   });
 });

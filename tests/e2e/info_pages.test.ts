@@ -1,4 +1,3 @@
-import { mkdir } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
@@ -8,38 +7,18 @@ import { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
 import type { Series } from '../../servers/provider/index';
 import { useAppTestBed } from '../support/app_session';
 import { closePlayer, playerTitle, tapPlayerButton } from '../support/player_screen';
-import { demoLogin, type Seed } from '../support/seeded_documents';
+import { PAST_FADE_IN, screenshot } from '../support/screenshots';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
 const app = useAppTestBed();
 
-const SHOTS = '/tmp/shots';
 /** Home's rows show this many tiles. */
 const ROW_TILES = 11;
-
-/** The app on the main frame, logged in to the demo playlist at `providerUrl`. */
-async function openHome(providerUrl = app.world.provider.url, watched: Seed['watched'] = []): Promise<Page> {
-  const session = await app.start({
-    agreed: true,
-    loggedIn: true,
-    playlists: [demoLogin(providerUrl)],
-    watched,
-  });
-  await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  return session.page;
-}
 
 const row = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  // Past the page's fade-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/info_${name}.png` });
-}
 
 /** The series of Home's row with a name of their own and more than one season, listed. */
 function seriesInRow(): Series[] {
@@ -76,7 +55,7 @@ async function expectResumed(page: Page): Promise<void> {
 
 describe('the movie info page', { timeout: 60_000 }, () => {
   it('shows the movie with its cast, and "Play Now" plays it', async () => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     const [movie] = app.world.provider.catalogue.movies;
     await button(row(page, 'Recently Added Movies'), movie!.name).click();
 
@@ -89,7 +68,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     const shown = await cast.getByRole('listitem').allTextContents();
     expect(shown).toEqual(names.slice(0, shown.length));
     expect(await page.getByRole('heading', { name: 'Story Line' }).count()).toBe(1);
-    await screenshot(page, 'movie');
+    await screenshot(page, 'info_movie.png', PAST_FADE_IN);
 
     await button(page, 'Play Now').click();
     await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
@@ -102,7 +81,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
   it('"Play Now" goes on where the movie was left', async () => {
     const [movie] = app.world.provider.catalogue.movies;
     const watched = [{ streamId: movie!.streamId, categoryType: CategoryType.movies, entry: leftAt(5000) }];
-    const page = await openHome(app.world.provider.url, watched);
+    const { page } = await app.startOnHome({ watched });
     await button(row(page, 'Recently Added Movies'), movie!.name).click();
     await button(page, 'Play Now').click();
     await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
@@ -110,7 +89,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
   });
 
   it('says so when the details cannot be loaded, still plays, and loads them on "Retry"', async () => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     const [movie] = app.world.provider.catalogue.movies;
     app.world.provider.setFault({ kind: 'status', status: 503, match: { action: 'get_vod_info' } });
     await button(row(page, 'Recently Added Movies'), movie!.name).click();
@@ -118,7 +97,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     await page.getByRole('alert').getByText('The details of this movie could not be loaded.').waitFor();
     await heading(page, movie!.name).waitFor();
     expect(await page.getByRole('heading', { name: 'Story Line' }).count()).toBe(0);
-    await screenshot(page, 'movie_failed');
+    await screenshot(page, 'info_movie_failed.png', PAST_FADE_IN);
     await button(page, 'Play Now').click();
     await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
     await closePlayer(page);
@@ -131,7 +110,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
   });
 
   it('says so when there is no connection', async () => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     app.session.online = false;
     const [movie] = app.world.provider.catalogue.movies;
     await button(row(page, 'Recently Added Movies'), movie!.name).click();
@@ -143,7 +122,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
 
 describe('the series info page', { timeout: 60_000 }, () => {
   it('shows every episode and the seasons; a season lists its own, and episodes play', async () => {
-    const page = await openHome();
+    const { page } = await app.startOnHome();
     const [series] = seriesInRow();
     await button(row(page, 'Recently Added Series'), series!.name).click();
     await heading(page, series!.name).waitFor();
@@ -152,7 +131,7 @@ describe('the series info page', { timeout: 60_000 }, () => {
     const seasons = page.getByRole('list', { name: 'Seasons' });
     await button(episodes, 'S1 E1').waitFor();
     expect(await seasons.getByRole('button').count()).toBe(series!.seasons.length);
-    await screenshot(page, 'series');
+    await screenshot(page, 'info_series.png', PAST_FADE_IN);
 
     // The row of every episode goes on from the first season into the second, and so does next.
     const [first, second] = series!.seasons;
@@ -171,7 +150,7 @@ describe('the series info page', { timeout: 60_000 }, () => {
     await expect
       .poll(() => page.getByRole('button', { name: /^S\d+ E\d+$/ }).count())
       .toBe(secondSeason.length);
-    await screenshot(page, 'season');
+    await screenshot(page, 'info_season.png', PAST_FADE_IN);
     await button(page, `S2 E${secondSeason.length}`).click();
     await playerTitle(page, secondSeason.at(-1)!.title).waitFor({ state: 'attached' });
     await closePlayer(page);
@@ -185,9 +164,9 @@ describe('the series info page', { timeout: 60_000 }, () => {
     const [series] = seriesInRow();
     const episode = series!.seasons[0]!.episodes[0]!;
     const entry = leftAt(0, new Map([[episode.id, 5000]]));
-    const page = await openHome(app.world.provider.url, [
-      { streamId: 0, categoryType: CategoryType.series, entry },
-    ]);
+    const { page } = await app.startOnHome({
+      watched: [{ streamId: 0, categoryType: CategoryType.series, entry }],
+    });
     await button(row(page, 'Recently Added Series'), series!.name).click();
     await button(page, 'Play Episode One').click();
     await playerTitle(page, episode.title).waitFor({ state: 'attached' });
@@ -196,7 +175,7 @@ describe('the series info page', { timeout: 60_000 }, () => {
 
   it("never shows the late details of the series left on the next one's page", async () => {
     const { provider } = app.world;
-    const page = await openHome(provider.url);
+    const { page } = await app.startOnHome({ providerUrl: provider.url });
     // Two series told apart by their number of seasons.
     const [slow, ...others] = seriesInRow();
     const quick = others.find((series) => series.seasons.length !== slow!.seasons.length)!;

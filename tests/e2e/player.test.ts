@@ -4,7 +4,6 @@ import type { OpenPlayerRequest } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed } from '../support/app_session';
 import { closePlayer } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -59,13 +58,7 @@ async function canvasColour(page: Page): Promise<{ r: number; g: number; b: numb
 
 describe('the player in a real browser', { timeout: 60_000 }, () => {
   it('plays a live channel with its picture, which moves on, and lets go of it on close', async () => {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
-    const { page } = session;
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const { page } = await app.startOnHome();
     const channels = await providerList('get_live_streams');
     await openPlayer(page, { categoryType: 'live', index: 0, items: channels.slice(0, 2) });
     await page.getByRole('heading', { name: String(channels[0]!['name']) }).waitFor();
@@ -91,12 +84,7 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
   });
 
   it('goes with the window: a page that closes leaves no player playing in the host', async () => {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
-    await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const session = await app.startOnHome();
     const channels = await providerList('get_live_streams');
     await openPlayer(session.page, { categoryType: 'live', index: 1, items: channels.slice(0, 2) });
     await expect.poll(() => app.world.provider.openStreams, { timeout: 20_000 }).toBe(1);
@@ -108,13 +96,7 @@ describe('the player in a real browser', { timeout: 60_000 }, () => {
     { kind: 'movies' as const, items: () => providerList('get_vod_streams'), title: 'name' },
     { kind: 'series' as const, items: firstEpisodes, title: 'title' },
   ])('plays $kind with their picture', async ({ kind, items, title }) => {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
-    const { page } = session;
-    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    const { page } = await app.startOnHome();
     const list = (await items()).slice(0, 2);
     await openPlayer(page, { categoryType: kind, index: 0, items: list });
     await page.getByRole('heading', { name: String(list[0]![title]) }).waitFor();

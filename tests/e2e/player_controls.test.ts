@@ -1,14 +1,12 @@
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeFrame } from '../../app/platform/remote/frame';
 import type { ToHost } from '../../app/platform/remote/protocol';
 import type { OpenPlayerRequest } from '../../app/test_hooks';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed, type AppSession } from '../support/app_session';
 import { closePlayer } from '../support/player_screen';
-import { demoLogin } from '../support/seeded_documents';
+import { screenshot } from '../support/screenshots';
 
 // The controls over the real player: the host's libVLC playing the stand-in provider's 8-second
 // movie and its live channel, driven with the mouse and the keys of real Chromium.
@@ -16,23 +14,9 @@ import { demoLogin } from '../support/seeded_documents';
 useNullSoundCard();
 const app = useAppTestBed();
 
-const SHOTS = '/tmp/shots';
-beforeAll(() => mkdir(SHOTS, { recursive: true }));
-const shot = (name: string) => path.join(SHOTS, name);
-
 async function providerList(action: string): Promise<Record<string, unknown>[]> {
   const url = `${app.world.provider.url}/player_api.php?username=demo&password=demo&action=${action}`;
   return (await (await fetch(url)).json()) as Record<string, unknown>[];
-}
-
-async function startApp(): Promise<AppSession> {
-  const session = await app.start({
-    agreed: true,
-    loggedIn: true,
-    playlists: [demoLogin(app.world.provider.url)],
-  });
-  await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  return session;
 }
 
 async function openPlayer(page: Page, request: OpenPlayerRequest): Promise<void> {
@@ -194,7 +178,7 @@ const left = async (locator: Locator) => (await locator.boundingBox())!.x;
 
 describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   it('shows the bars for 6 s, then brings them back for 3 s on a mouse move and on a tap', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     const [movie] = await providerList('get_vod_streams');
     await openPlayer(page, { categoryType: 'movies', index: 0, items: [movie] });
     const overlay = page.locator('.video-controller');
@@ -202,7 +186,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     const opened = Date.now();
     const close = button(page, 'Close');
     await button(page, 'Pause').waitFor({ timeout: 4000 });
-    await page.screenshot({ path: shot('overlay_portrait.png') });
+    await screenshot(page, 'overlay_portrait.png');
     await page.waitForTimeout(Math.max(0, 4500 - (Date.now() - opened)));
     expect(await close.isVisible()).toBe(true);
     await close.waitFor({ state: 'hidden', timeout: 4000 });
@@ -230,7 +214,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('plays and pauses with Space, and seeks 10 s with the arrow keys and buttons, within the movie', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     await openMovie(page);
     await pause(page);
     await page.keyboard.press('Space');
@@ -258,7 +242,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('seeks where the seek slider is dragged to, playing again a movie that has ended', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     await openMovie(page);
     await held(page, 'button', 'Play').waitFor({ state: 'attached', timeout: 20_000 });
     const { position, duration } = await times(page);
@@ -273,7 +257,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('seeks once per sideways drag, by the way it went, and not at all for a drag back to its start', async () => {
-    const session = await startApp();
+    const session = await app.startOnHome();
     const { page, commands } = await watchedPage(session);
     await openMovie(page);
     await pause(page);
@@ -303,7 +287,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('changes the brightness and the volume with upright drags, and the volume with the wheel and keys', async () => {
-    const session = await startApp();
+    const session = await app.startOnHome();
     const { page, logged } = session;
     await openMovie(page);
     const picture = page.locator('.player-picture');
@@ -334,7 +318,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('steps through the aspect ratios, drawing the picture in each and naming it in the middle', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     await openMovie(page);
     await pause(page);
     const { width, height } = page.viewportSize()!;
@@ -352,7 +336,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
       await button(page, 'Aspect ratio').click();
       const status = page.getByRole('status').filter({ hasText: `Aspect Ratio: ${label}` });
       await status.waitFor();
-      if (label === '4:3') await page.screenshot({ path: shot('aspect_status.png') });
+      if (label === '4:3') await screenshot(page, 'aspect_status.png');
       await expect
         .poll(async () => {
           const box = await pictureBox(page);
@@ -365,7 +349,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('enters full screen, and lays the buttons in one row once the window is wider than high', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     await openMovie(page);
     await showBars(page);
     expect(await centreY(button(page, 'Subtitles'))).toBeGreaterThan(await centreY(button(page, 'Previous')));
@@ -385,7 +369,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     for (const control of row) expect(Math.abs((await centreY(control)) - rowY)).toBeLessThan(4);
     const lefts = await Promise.all(row.map(left));
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-    await page.screenshot({ path: shot('overlay_landscape.png') });
+    await screenshot(page, 'overlay_landscape.png');
 
     await button(page, 'Exit full screen').click();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
@@ -393,7 +377,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('toggles full screen with F; Escape leaves full screen, then the player, as closing does', async () => {
-    const { page } = await startApp();
+    const { page } = await app.startOnHome();
     const fullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
     const playerOpen = () => page.locator('.video-controller').count();
     await openMovie(page);
@@ -419,7 +403,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
   });
 
   it('shows a live channel with its badge, without the seek row, the 10 s buttons or any seek', async () => {
-    const session = await startApp();
+    const session = await app.startOnHome();
     const { page, commands } = await watchedPage(session);
     await openLiveChannel(page);
     // The badge comes once the channel no longer buffers, which may be after the bars hid again.
@@ -432,7 +416,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
         { timeout: 20_000 },
       )
       .toBe(true);
-    await page.screenshot({ path: shot('overlay_live.png') });
+    await screenshot(page, 'overlay_live.png');
     for (const name of ['Back 10 seconds', 'Forward 10 seconds', 'Play', 'Pause'])
       expect(await button(page, name).count()).toBe(0);
     expect(await seekSlider(page).count()).toBe(0);

@@ -3,24 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { PHONE, useAppTestBed } from '../support/app_session';
-import { demoLogin } from '../support/seeded_documents';
+import { screenshot } from '../support/screenshots';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
 const app = useAppTestBed();
-const SHOTS = '/tmp/shots';
 
 /**
  * The stand-in movie in Matroska: two audio tracks (English, Deutsch) and an SRT subtitle track.
  * It is paused once its tracks are known: it lasts only 8 seconds, and ended media has no tracks.
  */
 async function openMovie(): Promise<Page> {
-  const { page } = await app.start({
-    agreed: true,
-    loggedIn: true,
-    playlists: [demoLogin(app.world.provider.url)],
-  });
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  const { page } = await app.startOnHome();
   const url = `${app.world.provider.url}/player_api.php?username=demo&password=demo&action=get_vod_streams`;
   const movies = (await (await fetch(url)).json()) as Record<string, unknown>[];
   const movie = movies.find((item) => item['container_extension'] === 'mkv')!;
@@ -288,10 +282,10 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
           .getByRole('button', { name: /Deutsch/ })
           .waitFor();
       }
-      await page.screenshot({ path: `${SHOTS}/tracks_${shape}.png` });
+      await screenshot(page, `tracks_${shape}.png`);
       await closeDrawer(page, tracks);
       const settings = await openSettings(page);
-      await page.screenshot({ path: `${SHOTS}/settings_${shape}.png` });
+      await screenshot(page, `settings_${shape}.png`);
       await closeDrawer(page, settings);
     }
   });

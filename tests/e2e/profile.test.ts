@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppTestBed } from '../support/app_session';
-import { demoLogin } from '../support/seeded_documents';
 
 const SHARE_TEXT =
   "I'm enjoying my IPTV playlist with Orvix Pro Player. I recommend this amazing IPTV player to enjoy your IPTV playlist.\nGet the app from Playstore:\n\n\nGet the app from App Store:\n";
 
 const app = useAppTestBed();
 
-/** The app started with the demo playlist logged in, on the main frame. */
-async function openFrame(): Promise<Page> {
-  const session = await app.start({
-    agreed: true,
-    loggedIn: true,
-    playlists: [demoLogin(app.world.provider.url)],
-  });
-  await selectedTab(session.page, 'Home').waitFor();
-  return session.page;
-}
-
 async function openProfile(): Promise<Page> {
-  const page = await openFrame();
+  const { page } = await app.startOnHome();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await button(page, 'Playlist Info').waitFor();
   return page;
@@ -37,7 +25,7 @@ const localDate = (seconds: number) =>
 
 describe('the main frame', () => {
   it('switches pages with the tabs', async () => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await pageHeading(page, 'Home').waitFor();
     for (const name of ['Live', 'Movies', 'Series', 'Home']) {
       await page.getByRole('tab', { name }).click();
@@ -47,7 +35,7 @@ describe('the main frame', () => {
   });
 
   it('searches on the search key, and a drag sideways leaves the search for the home page', async () => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await button(page, 'Search').click();
     await pageHeading(page, 'Search').waitFor();
     expect(await page.getByRole('tablist', { name: 'Pages' }).count()).toBe(0);

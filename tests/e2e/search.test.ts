@@ -2,18 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed } from '../support/app_session';
-import { demoLogin } from '../support/seeded_documents';
+import { screenshot } from '../support/screenshots';
 
 // A tapped channel plays; this machine may have no sound card, so libVLC plays into nothing.
 useNullSoundCard();
 const app = useAppTestBed();
-
-/** The app on its main frame, logged in to the demo account at `providerUrl`. */
-async function openFrame(providerUrl = app.world.provider.url): Promise<Page> {
-  const { page } = await app.start({ agreed: true, loggedIn: true, playlists: [demoLogin(providerUrl)] });
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  return page;
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -51,7 +44,7 @@ async function choose(page: Page, tab: string): Promise<void> {
 
 describe('the search page in a real browser', { timeout: 60_000 }, () => {
   it('lists the catalogue on a virtualised list, and ranks a query on the search worker with the match marked', async () => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await openSearch(page);
     // Before any query every item of the 82 is a line, but only those near the screen are drawn.
     const drawn = (await shownLines(page)).length;
@@ -70,11 +63,11 @@ describe('the search page in a real browser', { timeout: 60_000 }, () => {
     expect(page.workers().map((worker) => worker.url())).toContainEqual(
       expect.stringMatching(/search_worker/),
     );
-    await page.screenshot({ path: '/tmp/shots/search_results.png' });
+    await screenshot(page, 'search_results.png');
   });
 
   it('offers what only looks like a mistyped query under "Suggested result"', async () => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await openSearch(page);
     await search(page, 'lanturn');
     await expect
@@ -92,11 +85,11 @@ describe('the search page in a real browser', { timeout: 60_000 }, () => {
       'The Lantern | Series: Crime Series',
     ]);
     expect(await highlights(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots/search_suggestions.png' });
+    await screenshot(page, 'search_suggestions.png');
   });
 
   it('narrows the result to one kind with the tabs', async () => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await openSearch(page);
     await search(page, 'horizon');
     await expect.poll(async () => (await shownLines(page)).length).toBe(6);
@@ -116,7 +109,7 @@ describe('the search page in a real browser', { timeout: 60_000 }, () => {
     { kind: 'a movie opens its info page', query: 'bridge of', name: 'Bridge of Marrow Bay' },
     { kind: 'a series opens its info page', query: 'the bridge', name: 'The Bridge' },
   ])('tapping $kind, and back returns to the same result', async ({ query, name }) => {
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await openSearch(page);
     await search(page, query);
     const before = await shownLines(page);
@@ -132,7 +125,7 @@ describe('the search page in a real browser', { timeout: 60_000 }, () => {
   it('waits for a catalogue still loading, and finds its movies once it has come', async () => {
     // The catalogue load waits for all its lists, so the movies' keeps it under way.
     app.world.provider.setFault({ kind: 'delay', ms: 3000, match: { action: 'get_vod_streams' } });
-    const page = await openFrame();
+    const { page } = await app.startOnHome();
     await openSearch(page);
     await search(page, 'horizon');
     await progress(page).waitFor();

@@ -7,12 +7,7 @@ const app = useAppTestBed();
 
 describe('a stored playlist checked again at start', () => {
   it('opens the main frame on the home page when the provider still accepts it', async () => {
-    const session = await app.start({
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(app.world.provider.url)],
-    });
-    await session.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await app.startOnHome();
   });
 
   it('that the provider now refuses shows why, then the add-playlist screen with the saved list', async () => {

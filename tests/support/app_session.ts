@@ -16,7 +16,7 @@ import type { CatalogueSize } from '../../servers/provider/catalogue_types';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
 import { buildAppInto } from './built_app';
 import { launchChromium } from './chromium';
-import { seedDocuments, type Seed } from './seeded_documents';
+import { demoLogin, seedDocuments, type Seed } from './seeded_documents';
 
 /** The stand-in world and a browser, shared by the app sessions of one test file. */
 export interface AppWorld {
@@ -135,6 +135,8 @@ export interface AppTestBed {
   /** The session the running test started; it is closed when the test ends. */
   readonly session: AppSession;
   start(seed?: Seed): Promise<AppSession>;
+  /** Starts the app agreed and logged in to the demo account (at the world's provider unless told), on Home. */
+  startOnHome(options?: { providerUrl?: string; watched?: Seed['watched'] }): Promise<AppSession>;
 }
 
 /**
@@ -168,6 +170,12 @@ export function useAppTestBed(options: AppWorldOptions = {}): AppTestBed {
     async start(seed: Seed = {}) {
       session = await startAppSession(this.world, seed);
       return session;
+    },
+    async startOnHome({ providerUrl, watched } = {}) {
+      const playlists = [demoLogin(providerUrl ?? this.world.provider.url)];
+      const started = await this.start({ agreed: true, loggedIn: true, playlists, watched });
+      await started.page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+      return started;
     },
   };
 }
