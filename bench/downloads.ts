@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import { createReadStream } from 'node:fs';
@@ -5,6 +6,7 @@ import { open, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { download } from '../app/application/downloads/download';
 import { DownloadPageState } from '../app/application/downloads/download_page_state';
 import { DownloadingItem } from '../app/application/downloads/downloading_item';
@@ -54,6 +56,14 @@ async function serve(file: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/movie/1.mp4`, server };
 }
 
+/**
+ * Writes out what earlier trials left in the page cache, so that no trial pays for the writes of
+ * the one before it.
+ */
+async function settleDisk(): Promise<void> {
+  await promisify(execFile)('sync');
+}
+
 /** Downloads the file through the app's downloader and its manager's state, optionally pausing it. */
 class ManagedDownloads {
   private nextVideoId = 1;
@@ -96,6 +106,7 @@ class ManagedDownloads {
           }
         },
       };
+      await settleDisk();
       spent += await time(() => download(item, link, { processingPauseMs: 0 }));
       const status = state.downloadingFiles.get(videoId)?.status;
       if (status === DownloadingStatus.downloaded) break;
@@ -115,6 +126,7 @@ class ManagedDownloads {
 /** The least any download could do: the platform's plain transfer of the body into a file. */
 async function plainDownload(url: string, docs: TempDocuments): Promise<number> {
   const file = path.join(docs.dir, 'plain.mp4');
+  await settleDisk();
   const spent = await time(async () => {
     const response = await platform().http.download({ url, headers: {}, followRedirects: true, path: file });
     if (response.status !== 200) throw new Error(`The plain download answered ${response.status}.`);
