@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 /** The folder the browser tests leave their pictures of the screen in, for a person to look at. */
-export const SHOTS = '/tmp/shots';
+const SHOTS = '/tmp/shots';
 
 /** Waiting this long takes a picture past a page's fade-in. */
 export const PAST_FADE_IN = { settleMs: 400 } as const;

@@ -70,7 +70,7 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
       platform().log(`Download refused: ${refusal}`);
       return;
     }
-    const videoId = present?.videoId ?? event.movie.streamId!;
+    const videoId = event.movie.streamId!;
     if (this.transfers.has(videoId)) return;
     const transfer = this.transfer(event, videoId, emit);
     this.transfers.set(videoId, transfer);
