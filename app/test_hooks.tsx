@@ -14,6 +14,7 @@ import type { MediaPlayer, MediaPlayers } from './platform/media_players';
 import { platform } from './platform/platform';
 import type { VideoPlayerArguments } from './presentation/player/played_item';
 import { VideoPlayerScreen } from './presentation/player/video_player_screen';
+import { forceDrawingPath, type DrawingPath } from './presentation/player/video_view/drawing_path';
 
 /**
  * What a test asks for: the player over provider records as the player API sends them, or over
@@ -37,6 +38,8 @@ export interface TestHooks {
   searchRuleMs(query: string): number;
   /** The media player made last, which the player screen's controls command; none before the first. */
   player(): MediaPlayer | null;
+  /** Video views made from now on draw this way, whatever the browser has; null lets them pick again. */
+  drawVideoWith(path: DrawingPath | null): void;
 }
 
 declare global {
@@ -101,6 +104,7 @@ export function installTestHooks(): void {
   players.create = async (creation) => (latestPlayer = await create(creation));
   window.orvixTest = {
     player: () => latestPlayer,
+    drawVideoWith: forceDrawingPath,
     searchRuleMs(query) {
       const items = searchedItems();
       const started = performance.now();

@@ -5,8 +5,9 @@ import type { Drawing, Pattern, VideoTest, Yuv } from '../support/video_view_pag
 import { launchChromium } from '../support/chromium';
 import { openReadyPage, serveVitePage, type VitePage } from '../support/vite_page';
 
-// The renderer and the view, served from the working tree by Vite, drawing into a real WebGL context
-// of headless Chromium (SwiftShader here); what is drawn is read back from the page.
+// The renderers and the view, served from the working tree by Vite, drawing into a real WebGL context
+// of headless Chromium (SwiftShader here) and into a real 2D canvas; what is drawn is read back from
+// the page.
 
 const PAGE_MODULE = path.resolve('tests/support/video_view_page.tsx');
 const PAGE = `<!doctype html>
@@ -114,7 +115,7 @@ const COLOUR_CASES: ColourCase[] = [1, 2].flatMap((webgl) => [
   },
 ]);
 
-describe('the I420 renderer in Chromium', () => {
+describe('the renderers in Chromium', () => {
   it('gets WebGL 2, and WebGL 1 when asked', async () => {
     expect(await call(page, 'open', 100, 100, {})).toEqual({
       version: 2,
@@ -125,8 +126,21 @@ describe('the I420 renderer in Chromium', () => {
     expect(await call(page, 'open', 100, 100, { webgl: 1 })).toMatchObject({ version: 1, failure: null });
   });
 
-  it.each(COLOUR_CASES)('draws colour bars of $name', async ({ webgl, canvas, pattern }) => {
-    await call(page, 'open', canvas[0], canvas[1], { webgl });
+  it.each([
+    ...COLOUR_CASES,
+    {
+      name: '1280 × 720 RGBA, padded rows, in a 2D canvas',
+      canvas: [640, 360] as const,
+      pattern: { format: 'RGBA' as const, width: 1280, height: 720, bars: BAR_RGB, rowPadding: 16 },
+    },
+    {
+      name: '412 × 232 RGBA put as it is, padded rows, in a 2D canvas',
+      canvas: [412, 232] as const,
+      pattern: { format: 'RGBA' as const, width: 412, height: 232, bars: BAR_RGB, rowPadding: 4 },
+    },
+  ])('draws colour bars of $name', async ({ canvas, pattern, ...options }) => {
+    const path = pattern.format === 'RGBA' ? ('canvas' as const) : ('webgl' as const);
+    await call(page, 'open', canvas[0], canvas[1], { path, ...options });
     const bars = pattern.bars.length;
     const centres = pattern.bars.map((_, bar) => Math.floor(((bar + 0.5) * canvas[0]) / bars));
     // Top, middle and bottom rows: a wrong pitch shears the bars, a wrong plane offset mixes them; the
@@ -198,8 +212,12 @@ describe('the I420 renderer in Chromium', () => {
     },
   ];
 
-  it.each(GEOMETRY_CASES)('places $name', async ({ canvas, picture, drawing, rect }) => {
-    await call(page, 'open', canvas[0], canvas[1], {});
+  it.each(
+    GEOMETRY_CASES.flatMap((geometry) =>
+      (['webgl', 'canvas'] as const).map((path) => ({ ...geometry, path })),
+    ),
+  )('places $name, drawn with $path', async ({ canvas, picture, drawing, rect, path }) => {
+    await call(page, 'open', canvas[0], canvas[1], { path });
     const [x, y, width, height] = rect;
     const inside: Point[] = [
       [x + 3, y + 3],
@@ -222,7 +240,10 @@ describe('the I420 renderer in Chromium', () => {
       .filter(([px, py]) => !(px >= x && px < x + width && py >= y && py < y + height));
     const points = [...picked, ...around];
     const wanted = [...picked.map(() => BAR_RGB[0]!), ...around.map(() => BAR_RGB[4]!)];
-    const frame: Pattern = { width: picture[0], height: picture[1], bars: [WHITE] };
+    const frame: Pattern =
+      path === 'webgl'
+        ? { width: picture[0], height: picture[1], bars: [WHITE] }
+        : { format: 'RGBA', width: picture[0], height: picture[1], bars: [BAR_RGB[0]!] };
     const { pixels } = await call(page, 'show', [frame], drawing, points);
     expectColours(pixels, wanted, points);
   });
@@ -250,21 +271,29 @@ describe('the I420 renderer in Chromium', () => {
     }
   });
 
-  it('shows the newest frame, and uploads only it when several come between two draws', async () => {
-    await call(page, 'open', 320, 180, {});
-    const frame = (bar: Yuv): Pattern => ({ width: 640, height: 360, bars: [bar] });
-    const centre: Point[] = [[160, 90]];
-    const steps: [Pattern[], number][] = [
-      [[frame(WHITE)], 0],
-      [[frame(BT601.red)], 1],
-      [[frame(BT601.red), frame(BT601.green), frame(BT601.blue)], 3],
-    ];
-    for (const [frames, colour] of steps) {
-      const { uploads, pixels } = await call(page, 'show', frames, {}, centre);
-      expect(uploads).toBe(1);
-      expectColours(pixels, [BAR_RGB[colour]!], centre);
-    }
-  });
+  it.each(['webgl', 'canvas'] as const)(
+    'shows the newest frame, and takes only it when several come between two draws, drawn with %s',
+    async (path) => {
+      await call(page, 'open', 320, 180, { path });
+      // White, red, green and blue, by their index in BAR_RGB.
+      const yuv = [WHITE, BT601.red, BT601.green, BT601.blue];
+      const frame = (colour: number): Pattern =>
+        path === 'webgl'
+          ? { width: 640, height: 360, bars: [yuv[colour]!] }
+          : { format: 'RGBA', width: 640, height: 360, bars: [BAR_RGB[colour]!] };
+      const centre: Point[] = [[160, 90]];
+      const steps: [number[], number][] = [
+        [[0], 0],
+        [[1], 1],
+        [[1, 2, 3], 3],
+      ];
+      for (const [colours, shown] of steps) {
+        const { uploads, pixels } = await call(page, 'show', colours.map(frame), {}, centre);
+        expect(uploads).toBe(1);
+        expectColours(pixels, [BAR_RGB[shown]!], centre);
+      }
+    },
+  );
 
   it('draws again once a lost context is restored: the last frame, or one handed over meanwhile', async () => {
     await call(page, 'open', 320, 180, {});
@@ -289,7 +318,7 @@ describe('the I420 renderer in Chromium', () => {
 
 describe('the video view in Chromium', () => {
   it('fills its black box, shows the loading animation until initialized, then the frames', async () => {
-    await call(page, 'mountView', 320, 180, false);
+    await call(page, 'mountView', 320, 180, false, 'webgl');
     const canvas = page.getByRole('img', { name: 'Video' });
     expect(await canvas.boundingBox()).toEqual({ x: 0, y: 0, width: 320, height: 180 });
     await page.locator('.video-view-loading svg').waitFor();
@@ -314,6 +343,60 @@ describe('the video view in Chromium', () => {
 
     await call(page, 'setInitialized', true);
     await page.locator('.video-view-loading').waitFor({ state: 'detached' });
+  });
+
+  it('draws into a 2D canvas where WebGL runs in software, in WebGL when made to, and tells its source the format', async () => {
+    await call(page, 'mountView', 320, 180, true);
+    expect(await call(page, 'viewDrawing')).toEqual({
+      path: 'canvas',
+      words: null,
+      viewSizes: ['320×180 RGBA'],
+    });
+    const rgba: Pattern = { format: 'RGBA', width: 320, height: 180, bars: [BAR_RGB[1]!, BAR_RGB[3]!] };
+    const points: Point[] = [
+      [80, 90],
+      [240, 90],
+    ];
+    expectColours(await call(page, 'emit', rgba, points), [BAR_RGB[1]!, BAR_RGB[3]!], points);
+
+    await call(page, 'mountView', 320, 180, true, 'webgl');
+    expect(await call(page, 'viewDrawing')).toEqual({
+      path: 'webgl',
+      words: null,
+      viewSizes: ['320×180 I420'],
+    });
+    const yuv: Pattern = { width: 320, height: 180, bars: [BT601.red, BT601.blue] };
+    expectColours(await call(page, 'emit', yuv, points), [BAR_RGB[1]!, BAR_RGB[3]!], points);
+    await call(page, 'close');
+  });
+
+  it('says in words that it cannot show the picture when no way to draw is left, and listens to nothing', async () => {
+    const bare = await openPage();
+    try {
+      // A browser that gives the page no WebGL at all, as a machine without a GPU does.
+      await bare.evaluate(() => {
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (
+          this: HTMLCanvasElement,
+          kind: string,
+          ...rest: unknown[]
+        ) {
+          return kind.startsWith('webgl') ? null : getContext.call(this, kind as '2d', ...(rest as []));
+        } as typeof getContext;
+      });
+      await call(bare, 'mountView', 320, 180, false);
+      expect(await call(bare, 'viewDrawing')).toMatchObject({ path: 'canvas', words: null });
+      await call(bare, 'mountView', 320, 180, false, 'webgl');
+      expect(await call(bare, 'viewDrawing')).toEqual({
+        path: null,
+        words: 'This device cannot show the picture. The sound plays on.',
+        viewSizes: [],
+      });
+      expect(await call(bare, 'listeners')).toBe(0);
+      await call(bare, 'close');
+    } finally {
+      await bare.context().close();
+    }
   });
 
   it('listens only while mounted and the page is visible', async () => {

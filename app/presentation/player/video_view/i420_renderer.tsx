@@ -1,6 +1,6 @@
 import type { VideoFrame } from '../../../platform/media_players';
 import { colourSpaceFor, limitedRangeToRgb, type ColourSpace } from './colour_matrix';
-import { aspectRatioOf, fitViewport } from './fit_viewport';
+import { FrameCanvas, type FrameCanvasOptions } from './frame_canvas';
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -50,10 +50,10 @@ interface Plane {
   readonly height: number;
 }
 
-/** The frame's three planes, or null when its sizes do not add up. */
+/** The frame's three planes, or null when it is no I420 frame or its sizes do not add up. */
 function planesOf(frame: VideoFrame): [Plane, Plane, Plane] | null {
-  const { width, height, pitches, lines, planes } = frame;
-  if (!(width > 0 && height > 0)) return null;
+  const { format, width, height, pitches, lines, planes } = frame;
+  if (format !== 'I420' || !(width > 0 && height > 0)) return null;
   const chromaWidth = Math.ceil(width / 2);
   const chromaHeight = Math.ceil(height / 2);
   const sizes = [
@@ -85,49 +85,26 @@ interface Resources {
   readonly uniforms: Readonly<Record<string, WebGLUniformLocation | null>>;
 }
 
-export interface I420RendererOptions {
+export interface I420RendererOptions extends FrameCanvasOptions {
   /** Which WebGL to use; 2 (falling back to 1) unless told. */
   readonly webgl?: 1 | 2;
-  /** Hears the drawing buffer's size in device pixels, at the start and on every change. */
-  readonly onCanvasSize?: (width: number, height: number) => void;
 }
 
-/** What the renderer has done, for those who watch it. */
-export interface RendererStats {
-  /** Frames sent to the GPU. */
-  uploads: number;
-  /** Pictures drawn into the canvas. */
-  draws: number;
-}
-
-/**
- * Draws I420 frames into a canvas with WebGL: the newest frame only, once per animation frame, at the
- * canvas's size in device pixels, black around the picture.
- */
-export class I420Renderer {
-  readonly stats: RendererStats = { uploads: 0, draws: 0 };
-  /** Why nothing can be drawn, when the shaders would not build; null otherwise. */
+/** Draws I420 frames with WebGL, converting them to RGB in a shader. */
+export class I420Renderer extends FrameCanvas {
+  readonly format = 'I420';
+  /** Why nothing can be drawn: no WebGL, or shaders that would not build; null otherwise. */
   failure: string | null = null;
   private readonly gl: GL | null;
   private readonly version: 0 | 1 | 2;
   private resources: Resources | null = null;
-  private pending: VideoFrame | null = null;
   /** The frame in the textures, kept to upload again once a lost context is back. */
   private shown: VideoFrame | null = null;
   private shownSpace: ColourSpace | null = null;
-  private aspectRatio: number | string | null = 0;
-  private scale = 0;
-  private scheduled: number | null = null;
   private lost = false;
-  private disposed = false;
-  private readonly observer: ResizeObserver | null = null;
-  private readonly onCanvasSize: ((width: number, height: number) => void) | undefined;
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    options: I420RendererOptions = {},
-  ) {
-    this.onCanvasSize = options.onCanvasSize;
+  constructor(canvas: HTMLCanvasElement, options: I420RendererOptions = {}) {
+    super(canvas, options);
     const attributes: WebGLContextAttributes = {
       alpha: false,
       antialias: false,
@@ -139,19 +116,10 @@ export class I420Renderer {
     this.version = gl2 ? 2 : this.gl ? 1 : 0;
     canvas.addEventListener('webglcontextlost', this.onLost);
     canvas.addEventListener('webglcontextrestored', this.onRestored);
-    this.fitCanvas(canvas.clientWidth * devicePixelRatio, canvas.clientHeight * devicePixelRatio);
-    this.onCanvasSize?.(canvas.width, canvas.height);
-    if (typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(this.onResize);
-      try {
-        this.observer.observe(canvas, { box: 'device-pixel-content-box' });
-      } catch {
-        this.observer.observe(canvas);
-      }
-    }
-    if (this.gl && !this.gl.isContextLost()) this.resources = this.create(this.gl);
-    else this.lost = this.gl !== null;
-    this.schedule();
+    if (this.gl === null) this.failure = 'This browser gives the page no WebGL.';
+    else if (!this.gl.isContextLost()) this.resources = this.create(this.gl);
+    else this.lost = true;
+    this.started();
   }
 
   /** The WebGL version in use; 0 when there is none, and nothing is drawn. */
@@ -159,32 +127,11 @@ export class I420Renderer {
     return this.version;
   }
 
-  /** Takes the newest frame; one that arrives before the next draw replaces it unseen. */
-  setFrame(frame: VideoFrame): void {
-    this.pending = frame;
-    this.schedule();
+  protected override get waiting(): boolean {
+    return this.lost;
   }
 
-  /** A positive width over height, a "16:9"-style ratio, or 0/null for the picture's own. */
-  setAspectRatio(ratio: number | string | null): void {
-    if (ratio === this.aspectRatio) return;
-    this.aspectRatio = ratio;
-    this.schedule();
-  }
-
-  /** 0 fits the canvas; otherwise picture pixels per device pixel. */
-  setScale(scale: number): void {
-    if (scale === this.scale) return;
-    this.scale = scale;
-    this.schedule();
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.scheduled !== null) cancelAnimationFrame(this.scheduled);
-    this.scheduled = null;
-    this.observer?.disconnect();
+  protected release(): void {
     this.canvas.removeEventListener('webglcontextlost', this.onLost);
     this.canvas.removeEventListener('webglcontextrestored', this.onRestored);
     const { gl, resources } = this;
@@ -201,7 +148,6 @@ export class I420Renderer {
       gl.deleteProgram(resources.program);
     }
     this.resources = null;
-    this.pending = null;
     this.shown = null;
   }
 
@@ -210,8 +156,7 @@ export class I420Renderer {
     event.preventDefault();
     this.lost = true;
     this.resources = null;
-    if (this.scheduled !== null) cancelAnimationFrame(this.scheduled);
-    this.scheduled = null;
+    this.cancel();
   };
 
   private readonly onRestored = () => {
@@ -224,46 +169,7 @@ export class I420Renderer {
     this.schedule();
   };
 
-  private readonly onResize = (entries: ResizeObserverEntry[]) => {
-    const entry = entries[entries.length - 1];
-    if (!entry) return;
-    const box = entry.contentBoxSize?.[0];
-    let width = (box?.inlineSize ?? entry.contentRect.width) * devicePixelRatio;
-    let height = (box?.blockSize ?? entry.contentRect.height) * devicePixelRatio;
-    // The exact device pixels where they agree with the ratio: under an emulated ratio Chromium reports
-    // CSS pixels there.
-    const exact = entry.devicePixelContentBoxSize?.[0];
-    if (exact && Math.abs(exact.inlineSize - width) <= 1 && Math.abs(exact.blockSize - height) <= 1) {
-      width = exact.inlineSize;
-      height = exact.blockSize;
-    }
-    if (!this.fitCanvas(width, height)) return;
-    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
-    // Resizing clears the canvas; drawing now, within this rendering step, shows no black frame.
-    if (this.scheduled !== null) cancelAnimationFrame(this.scheduled);
-    this.scheduled = null;
-    this.draw();
-  };
-
-  /** Sizes the drawing buffer; whether it changed. */
-  private fitCanvas(width: number, height: number): boolean {
-    const w = Math.max(1, Math.round(width));
-    const h = Math.max(1, Math.round(height));
-    if (this.canvas.width === w && this.canvas.height === h) return false;
-    this.canvas.width = w;
-    this.canvas.height = h;
-    return true;
-  }
-
-  private schedule(): void {
-    if (this.scheduled !== null || this.disposed || this.lost || !this.gl) return;
-    this.scheduled = requestAnimationFrame(() => {
-      this.scheduled = null;
-      this.draw();
-    });
-  }
-
-  private draw(): void {
+  protected draw(): void {
     const { gl, resources } = this;
     if (!gl || !resources || this.disposed || this.lost) return;
     if (this.pending) {
@@ -277,14 +183,7 @@ export class I420Renderer {
     gl.clear(gl.COLOR_BUFFER_BIT);
     const frame = this.shown;
     if (!frame) return;
-    const rect = fitViewport({
-      canvasWidth,
-      canvasHeight,
-      pictureWidth: frame.pictureWidth,
-      pictureHeight: frame.pictureHeight,
-      aspectRatio: aspectRatioOf(this.aspectRatio, frame.pictureWidth, frame.pictureHeight),
-      scale: this.scale,
-    });
+    const rect = this.placeOf(frame);
     if (rect.width === 0) return;
     gl.useProgram(resources.program);
     gl.uniform4f(

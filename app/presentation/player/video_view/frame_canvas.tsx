@@ -1,0 +1,152 @@
+import type { PictureFormat, VideoFrame } from '../../../platform/media_players';
+import { aspectRatioOf, fitViewport, type Rect } from './fit_viewport';
+
+export interface FrameCanvasOptions {
+  /** Hears the drawing buffer's size in device pixels, at the start and on every change. */
+  readonly onCanvasSize?: (width: number, height: number) => void;
+}
+
+/** What a renderer has done, for those who watch it. */
+export interface RendererStats {
+  /** Frames taken into the canvas's own memory (textures, or a picture's pixels). */
+  uploads: number;
+  /** Pictures drawn into the canvas. */
+  draws: number;
+}
+
+/**
+ * A canvas that shows the newest frame only, once per animation frame, at its size in device
+ * pixels, black around the picture. How the pixels get there is each renderer's own.
+ */
+export abstract class FrameCanvas {
+  readonly stats: RendererStats = { uploads: 0, draws: 0 };
+  /** The format of the frames this renderer draws, which its player is asked to decode into. */
+  abstract readonly format: PictureFormat;
+  /** Why nothing can be drawn; null while the renderer can draw. */
+  abstract readonly failure: string | null;
+
+  protected pending: VideoFrame | null = null;
+  protected disposed = false;
+  private aspectRatio: number | string | null = 0;
+  private scale = 0;
+  private scheduled: number | null = null;
+  private readonly observer: ResizeObserver | null = null;
+  private readonly onCanvasSize: ((width: number, height: number) => void) | undefined;
+
+  constructor(
+    protected readonly canvas: HTMLCanvasElement,
+    options: FrameCanvasOptions,
+  ) {
+    this.onCanvasSize = options.onCanvasSize;
+    this.fitCanvas(canvas.clientWidth * devicePixelRatio, canvas.clientHeight * devicePixelRatio);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver(this.onResize);
+      try {
+        this.observer.observe(canvas, { box: 'device-pixel-content-box' });
+      } catch {
+        this.observer.observe(canvas);
+      }
+    }
+  }
+
+  /** Takes the newest frame; one that arrives before the next draw replaces it unseen. */
+  setFrame(frame: VideoFrame): void {
+    this.pending = frame;
+    this.schedule();
+  }
+
+  /** A positive width over height, a "16:9"-style ratio, or 0/null for the picture's own. */
+  setAspectRatio(ratio: number | string | null): void {
+    if (ratio === this.aspectRatio) return;
+    this.aspectRatio = ratio;
+    this.schedule();
+  }
+
+  /** 0 fits the canvas; otherwise picture pixels per device pixel. */
+  setScale(scale: number): void {
+    if (scale === this.scale) return;
+    this.scale = scale;
+    this.schedule();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.cancel();
+    this.observer?.disconnect();
+    this.release();
+    this.pending = null;
+  }
+
+  /** Tells the drawing buffer's size; the subclass calls it once it is ready to draw. */
+  protected started(): void {
+    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
+    this.schedule();
+  }
+
+  /** Whether drawing must wait (a lost context); nothing is scheduled meanwhile. */
+  protected get waiting(): boolean {
+    return false;
+  }
+
+  /** Draws the pending frame, or the one shown, into the whole canvas. */
+  protected abstract draw(): void;
+
+  /** Frees what the renderer holds of the canvas. */
+  protected abstract release(): void;
+
+  /** Where this frame goes in the canvas; empty when it has no size. */
+  protected placeOf(frame: VideoFrame): Rect {
+    return fitViewport({
+      canvasWidth: this.canvas.width,
+      canvasHeight: this.canvas.height,
+      pictureWidth: frame.pictureWidth,
+      pictureHeight: frame.pictureHeight,
+      aspectRatio: aspectRatioOf(this.aspectRatio, frame.pictureWidth, frame.pictureHeight),
+      scale: this.scale,
+    });
+  }
+
+  protected schedule(): void {
+    if (this.scheduled !== null || this.disposed || this.waiting || this.failure !== null) return;
+    this.scheduled = requestAnimationFrame(() => {
+      this.scheduled = null;
+      this.draw();
+    });
+  }
+
+  protected cancel(): void {
+    if (this.scheduled !== null) cancelAnimationFrame(this.scheduled);
+    this.scheduled = null;
+  }
+
+  private readonly onResize = (entries: ResizeObserverEntry[]) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const box = entry.contentBoxSize?.[0];
+    let width = (box?.inlineSize ?? entry.contentRect.width) * devicePixelRatio;
+    let height = (box?.blockSize ?? entry.contentRect.height) * devicePixelRatio;
+    // The exact device pixels where they agree with the ratio: under an emulated ratio Chromium reports
+    // CSS pixels there.
+    const exact = entry.devicePixelContentBoxSize?.[0];
+    if (exact && Math.abs(exact.inlineSize - width) <= 1 && Math.abs(exact.blockSize - height) <= 1) {
+      width = exact.inlineSize;
+      height = exact.blockSize;
+    }
+    if (!this.fitCanvas(width, height)) return;
+    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
+    // Resizing clears the canvas; drawing now, within this rendering step, shows no black frame.
+    this.cancel();
+    if (!this.disposed && !this.waiting && this.failure === null) this.draw();
+  };
+
+  /** Sizes the drawing buffer; whether it changed. */
+  private fitCanvas(width: number, height: number): boolean {
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    if (this.canvas.width === w && this.canvas.height === h) return false;
+    this.canvas.width = w;
+    this.canvas.height = h;
+    return true;
+  }
+}
