@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { OpenPlayerRequest } from '../app/test_hooks';
 import { findBrowser } from '../host/browser_window';
 import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
-import { DevToolsBrowser } from './player_cdp';
+import { DevToolsBrowser } from '../tests/support/devtools';
 import { READ_WINDOW_COUNTERS, WINDOW_COUNTERS_SCRIPT, type WindowCounters } from './player_window_counters';
 
 const HOST_PROCESS = fileURLToPath(new URL('./host_process.ts', import.meta.url));
@@ -123,7 +123,7 @@ export async function openAppWindow(options: {
     await page.waitFor(HOME_PAGE, 30_000, 50).catch(explained('The app did not reach its Home page'));
     await page.waitFor('window.orvixTest !== undefined', 10_000);
     return {
-      processes: [host.child.pid!, browser.child.pid!],
+      processes: [host.child.pid!, browser.pid],
       evaluate: <T>(expression: string) => page.evaluate<T>(expression),
       pressSpace: () => page.pressSpace(),
       async openPlayer(request) {

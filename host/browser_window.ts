@@ -2,11 +2,17 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, rmSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
+import { writeProfilePreferences } from './browser_profile';
 
 export interface AppWindow {
   /** Settles when the browser has ended, whoever closed it; with its exit code, or null if signalled. */
   readonly closed: Promise<number | null>;
+  /** The browser's process. */
+  readonly pid: number;
+  /** The browser's DevTools pipe, when it was asked for: messages in, and out. */
+  readonly devTools: { readonly input: Writable; readonly output: Readable } | null;
   close(): Promise<void>;
 }
 
@@ -46,6 +52,13 @@ export async function openAppWindow(options: {
   browser: string;
   url: string;
   profileDir: string;
+  /** The browser's environment; the host's own unless told. */
+  env?: NodeJS.ProcessEnv;
+  /**
+   * For tests and benchmarks: a DevTools pipe on the browser's file descriptors 3 and 4, which
+   * changes nothing of how it draws.
+   */
+  devTools?: boolean;
 }): Promise<AppWindow> {
   // The address carries the launch's token, and a command line is open to every local user (ps): the
   // browser is given a private page of the profile instead, which moves on to the address.
@@ -56,6 +69,7 @@ export async function openAppWindow(options: {
     `<!doctype html><meta charset="utf-8"><script>location.replace(${JSON.stringify(options.url)})</script>`,
     { mode: 0o600 },
   );
+  await writeProfilePreferences(options.profileDir);
   const args = [
     `--app=${pathToFileURL(launchPage).href}`,
     `--window-size=${WINDOW_SIZE}`,
@@ -64,11 +78,16 @@ export async function openAppWindow(options: {
     '--no-default-browser-check',
     // Runs natively under Wayland, and on X11 elsewhere.
     '--ozone-platform-hint=auto',
-    // Chromium refuses to start its sandbox as root.
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    // Chromium refuses to start its sandbox as root; and without --test-type it then lays a bar over
+    // the app that warns of the flag.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
+    ...(options.devTools ? ['--remote-debugging-pipe'] : []),
   ];
   // Its output is dropped: Chromium's own messages may quote the address, and so the token.
-  const child = spawn(options.browser, args, { stdio: 'ignore' });
+  const child = spawn(options.browser, args, {
+    stdio: options.devTools ? ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] : 'ignore',
+    env: options.env ?? process.env,
+  });
   await new Promise<void>((resolve, reject) => {
     child.once('spawn', resolve);
     child.once('error', reject);
@@ -82,6 +101,10 @@ export async function openAppWindow(options: {
   );
   return {
     closed,
+    pid: child.pid!,
+    devTools: options.devTools
+      ? { input: child.stdio[3] as Writable, output: child.stdio[4] as Readable }
+      : null,
     async close() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');

@@ -5,8 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # Debian packages: libVLC for playback, ffmpeg for the test media, Chromium for the app window and e2e tests,
-# and cvlc (vlc-bin) as the baseline the player benchmark measures the app against.
-packages=(libvlc5 vlc-plugin-base ffmpeg chromium vlc-bin)
+# cvlc (vlc-bin) as the baseline the player benchmark measures the app against, and Xvfb for the tests
+# and benchmarks that drive the app's own headed window.
+packages=(libvlc5 vlc-plugin-base ffmpeg chromium vlc-bin xvfb)
 missing=()
 for p in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q 'install ok installed' || missing+=("$p")

@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
+import type { AppWindow } from '../../host/browser_window';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -7,8 +8,8 @@ interface Pending {
 }
 
 /**
- * Chromium driven over its DevTools pipe with the few commands the bench needs, and no more. A
- * test driver such as Playwright turns on DevTools' network domain, and Chromium then copies every
+ * Chromium driven over its DevTools pipe with the few commands the benchmarks and the tests of the
+ * app's own window need, and no more. A test driver such as Playwright turns on DevTools' network domain, and Chromium then copies every
  * socket message into an event for it: for a player's pictures that cost Chromium about eight times
  * what taking the pictures in does (measured here: 125% of a core against 15% at 25 pictures of
  * 1280×720 a second). Only the page domain is on here, for the bench's script; the page is asked
@@ -20,9 +21,12 @@ export class DevToolsBrowser {
   private readonly exited: Promise<void>;
 
   private constructor(
-    readonly child: ChildProcess,
+    /** The browser's process. */
+    readonly pid: number,
     private readonly input: Writable,
     output: Readable,
+    exited: Promise<unknown>,
+    private readonly stop: () => Promise<void>,
   ) {
     let buffered = '';
     output.setEncoding('utf8');
@@ -34,7 +38,7 @@ export class DevToolsBrowser {
         buffered = buffered.slice(end + 1);
       }
     });
-    this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    this.exited = exited.then(() => undefined);
     void this.exited.then(() => {
       for (const { reject } of this.pending.values()) reject(new Error('Chromium has ended.'));
       this.pending.clear();
@@ -50,7 +54,28 @@ export class DevToolsBrowser {
       child.once('spawn', resolve);
       child.once('error', reject);
     });
-    return new DevToolsBrowser(child, child.stdio[3] as Writable, child.stdio[4] as Readable);
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const browser: DevToolsBrowser = new DevToolsBrowser(
+      child.pid!,
+      child.stdio[3] as Writable,
+      child.stdio[4] as Readable,
+      exited,
+      async () => {
+        if (child.exitCode !== null || child.signalCode !== null) return;
+        await browser.send('Browser.close').catch(() => undefined);
+        const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(killer);
+      },
+    );
+    return browser;
+  }
+
+  /** The app's own window, opened with its DevTools pipe; closing it closes the window. */
+  static attach(window: AppWindow): DevToolsBrowser {
+    if (window.devTools === null) throw new Error('The window was opened without its DevTools pipe.');
+    const { input, output } = window.devTools;
+    return new DevToolsBrowser(window.pid, input, output, window.closed, () => window.close());
   }
 
   send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -76,12 +101,8 @@ export class DevToolsBrowser {
     return new DevToolsPage(this, sessionId);
   }
 
-  async close(): Promise<void> {
-    if (this.child.exitCode !== null || this.child.signalCode !== null) return;
-    await this.send('Browser.close').catch(() => undefined);
-    const killer = setTimeout(() => this.child.kill('SIGKILL'), 5000);
-    await this.exited;
-    clearTimeout(killer);
+  close(): Promise<void> {
+    return this.stop();
   }
 
   private receive(text: string): void {
@@ -143,6 +164,24 @@ export class DevToolsPage {
     const key = { key: ' ', code: 'Space', windowsVirtualKeyCode: 32 };
     await this.browser.send('Input.dispatchKeyEvent', { type: 'keyDown', text: ' ', ...key }, this.sessionId);
     await this.browser.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }, this.sessionId);
+  }
+
+  /** The page as the browser renders it, in PNG, base64. */
+  captureScreenshot(): Promise<{ data: string }> {
+    return this.browser.send('Page.captureScreenshot', { format: 'png' }, this.sessionId);
+  }
+
+  /** A left click at this point of the page, in CSS pixels, as a mouse gives it. */
+  async click(x: number, y: number): Promise<void> {
+    const at = { x, y, button: 'left', clickCount: 1 };
+    await this.browser.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y }, this.sessionId);
+    await this.browser.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at }, this.sessionId);
+    await this.browser.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at }, this.sessionId);
+  }
+
+  /** Types the text into the focused field, as a keyboard's input does. */
+  async insertText(text: string): Promise<void> {
+    await this.browser.send('Input.insertText', { text }, this.sessionId);
   }
 
   /** Waits until the expression is true in the page, asking every `intervalMs`. */
