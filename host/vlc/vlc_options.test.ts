@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { audioOutputOptions } from './sound_output';
 import { HOST_INSTANCE_OPTIONS, instanceArguments, isNetworkAddress, mediaOptions } from './vlc_options';
 import { APP_OPTIONS, PLAYER_AGENT } from './vlc_test_support';
 
 describe('libVLC options', () => {
-  it('gives the instance every option, in the order given, after the host’s own', () => {
-    expect(instanceArguments(APP_OPTIONS)).toEqual([...HOST_INSTANCE_OPTIONS, ...APP_OPTIONS]);
+  it('gives the instance every option, in the order given, after the host’s own and its sound output', () => {
+    expect(instanceArguments(APP_OPTIONS)).toEqual([
+      ...HOST_INSTANCE_OPTIONS,
+      ...audioOutputOptions(),
+      ...APP_OPTIONS,
+    ]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { HardwareDecoding } from '../../app/platform/media_players';
+import { audioOutputOptions } from './sound_output';
 
 /**
  * Given to every libVLC instance before the app's own options. `--quiet` keeps libavcodec from
@@ -7,9 +8,16 @@ import type { HardwareDecoding } from '../../app/platform/media_players';
  */
 export const HOST_INSTANCE_OPTIONS: readonly string[] = ['--quiet', '--no-video-title-show'];
 
-/** libVLC's argv: the host's options, then every option the app gave, as given and in order. */
+/** Read once: whether the machine has a sound output does not change while the host runs. */
+let audioOptions: readonly string[] | null = null;
+
+/**
+ * libVLC's argv: the host's options and the machine's audio output, then every option the app gave,
+ * as given and in order.
+ */
 export function instanceArguments(options: readonly string[]): string[] {
-  return [...HOST_INSTANCE_OPTIONS, ...options];
+  audioOptions ??= audioOutputOptions();
+  return [...HOST_INSTANCE_OPTIONS, ...audioOptions, ...options];
 }
 
 /**
