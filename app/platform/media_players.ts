@@ -51,22 +51,15 @@ export interface MediaPlayerCreation extends MediaLoad {
 /** Track id to its name; −1 is none. */
 export type TrackMap = ReadonlyMap<number, string>;
 
-/**
- * How a picture's bytes lie: I420's three planes (Y, then U and V at half the width and height), or
- * RGBA's one plane of four bytes a pixel, red first.
- */
-export type PictureFormat = 'I420' | 'RGBA';
-
-/** One decoded picture: its planes one after another, each row `pitch` bytes. */
+/** One decoded picture in I420: the three planes one after another, each row `pitch` bytes. */
 export interface VideoFrame {
-  readonly format: PictureFormat;
   /** The planes' visible size. */
   readonly width: number;
   readonly height: number;
   /** The video's own size, larger than the planes' when it is decoded smaller for its view. */
   readonly pictureWidth: number;
   readonly pictureHeight: number;
-  /** Bytes per row of each plane: Y, U and V, or RGBA's one and two of 0. */
+  /** Bytes per row of the Y plane, and of the U and V planes. */
   readonly pitches: readonly [number, number, number];
   /** Rows of each plane as laid out in `planes`. */
   readonly lines: readonly [number, number, number];
@@ -98,11 +91,8 @@ export interface MediaPlayer {
   aspectRatio(): Promise<string | null>;
   /** 0 fits the view. */
   setScale(scale: number): Promise<void>;
-  /**
-   * The size in device pixels the picture is shown at, and the format the view draws: pictures are
-   * decoded no larger than that, in that format (I420 unless told).
-   */
-  setViewSize(width: number, height: number, format?: PictureFormat): Promise<void>;
+  /** The size in device pixels the picture is shown at: it is decoded no larger than that. */
+  setViewSize(width: number, height: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   getRate(): Promise<number>;
   /** The player's own volume in percent, 0 … 200; 100 is the sound as it comes. */

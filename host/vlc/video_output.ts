@@ -1,8 +1,8 @@
 import koffi from 'koffi';
-import type { PictureFormat, VideoFrame } from '../../app/platform/media_players';
+import type { VideoFrame } from '../../app/platform/media_players';
 import type { LibVlc, Pointer } from './libvlc';
 
-const fourcc = (format: PictureFormat) => [...format].map((letter) => letter.charCodeAt(0));
+const I420 = [...'I420'].map((letter) => letter.charCodeAt(0));
 /** Pictures libVLC may hold at once: one shown, one being filled, one to spare. */
 const PICTURES = 3;
 
@@ -12,7 +12,6 @@ const GROWTH_TOLERATED = 1.15;
 
 /** How one picture lies in a native buffer: Y, U and V one after another. */
 interface Layout {
-  readonly format: PictureFormat;
   /** The buffer's picture size, which may be larger than what is visible (decoders pad it). */
   readonly width: number;
   readonly height: number;
@@ -61,8 +60,6 @@ export class VideoOutput {
   private readonly registered: Pointer[];
   /** The largest size the picture is shown at; none decodes at the video's own size. */
   private shownAt: PictureSize | null = null;
-  /** The format the view draws, from the next picture format on. */
-  private shownAs: PictureFormat = 'I420';
 
   readonly format: Pointer;
   readonly cleanup: Pointer;
@@ -109,22 +106,17 @@ export class VideoOutput {
   }
 
   /**
-   * Pictures are decoded no larger than the view shows them, in the format it draws, from the next
-   * picture format on; libVLC scales and converts them in one pass for us.
+   * Pictures are decoded no larger than the view shows them, from the next format on; libVLC
+   * scales them as it converts them for us.
    */
-  showAt(size: PictureSize | null, format: PictureFormat): void {
+  showAt(size: PictureSize | null): void {
     this.shownAt = size;
-    this.shownAs = format;
   }
 
-  /**
-   * Whether the current pictures no longer suit the view: it draws another format, or it has grown
-   * so far that they would show blurred.
-   */
-  get unsuited(): boolean {
+  /** Whether the view has grown so far that the current pictures would show blurred. */
+  get tooSmall(): boolean {
     const layout = this.layout ?? this.lastLayout;
     if (layout === null) return false;
-    if (layout.format !== this.shownAs) return true;
     const wanted = fitWithin(layout.picture, this.shownAt);
     return (
       wanted.width > layout.visible.width * GROWTH_TOLERATED ||
@@ -162,15 +154,16 @@ export class VideoOutput {
       found = { x: 0, y: 0, width, height };
       koffi.encode(widthField, 'unsigned int', [width, height, 0, 0, width, height], 6);
     }
-    const format = this.shownAs;
-    const { pitches, lines } = planeSizes(format, width, height);
+    const chromaWidth = Math.ceil(width / 2);
+    const chromaHeight = Math.ceil(height / 2);
+    const pitches = [align32(width), align32(chromaWidth), align32(chromaWidth)] as const;
+    const lines = [align32(height), align32(chromaHeight), align32(chromaHeight)] as const;
     const sizes = [pitches[0] * lines[0], pitches[1] * lines[1], pitches[2] * lines[2]] as const;
     const offsets = [0, sizes[0], sizes[0] + sizes[1]] as const;
     const visible = found ?? { x: 0, y: 0, width, height };
-    const size = offsets[2] + sizes[2];
-    this.layout = { format, width, height, pitches, lines, offsets, size, visible, picture };
+    this.layout = { width, height, pitches, lines, offsets, size: offsets[2] + sizes[2], visible, picture };
     this.lastLayout = this.layout;
-    koffi.encode(chroma, 'uint8_t', fourcc(format), 4);
+    koffi.encode(chroma, 'uint8_t', I420, 4);
     koffi.encode(pitchesOut, 'unsigned int', [...pitches], 3);
     koffi.encode(linesOut, 'unsigned int', [...lines], 3);
     this.onFormat(picture, found !== null);
@@ -257,35 +250,18 @@ function visibleArea(
   return { x, y, width: visibleWidth, height: visibleHeight };
 }
 
-/**
- * Each plane's rows, 32-byte aligned: I420's Y, U and V, or RGBA's one plane of 4-byte pixels
- * (the other two empty).
- */
-function planeSizes(format: PictureFormat, width: number, height: number) {
-  if (format === 'RGBA') {
-    return { pitches: [align32(width * 4), 0, 0] as const, lines: [align32(height), 0, 0] as const };
-  }
-  const chromaWidth = Math.ceil(width / 2);
-  const chromaHeight = Math.ceil(height / 2);
-  return {
-    pitches: [align32(width), align32(chromaWidth), align32(chromaWidth)] as const,
-    lines: [align32(height), align32(chromaHeight), align32(chromaHeight)] as const,
-  };
-}
-
 /** The visible area, each plane's rows one after another, rows as long as the buffer's pitches. */
 function copyOut(buffer: PictureBuffer): VideoFrame {
   const { layout, bytes } = buffer;
-  const { format, visible, pitches } = layout;
-  const rgba = format === 'RGBA';
-  const chromaRows = rgba ? 0 : Math.ceil(visible.height / 2);
+  const { visible, pitches } = layout;
+  const chromaRows = Math.ceil(visible.height / 2);
   const lines = [visible.height, chromaRows, chromaRows] as const;
   const planes = new Uint8Array(pitches[0] * lines[0] + pitches[1] * lines[1] + pitches[2] * lines[2]);
   let at = 0;
   for (let plane = 0; plane < 3; plane++) {
     const pitch = pitches[plane] as number;
     const rows = lines[plane] as number;
-    const x = rgba ? visible.x * 4 : plane === 0 ? visible.x : visible.x >> 1;
+    const x = plane === 0 ? visible.x : visible.x >> 1;
     const y = plane === 0 ? visible.y : visible.y >> 1;
     const start = (layout.offsets[plane] as number) + y * pitch;
     if (x === 0) planes.set(bytes.subarray(start, start + rows * pitch), at);
@@ -299,7 +275,6 @@ function copyOut(buffer: PictureBuffer): VideoFrame {
     at += rows * pitch;
   }
   return {
-    format,
     width: visible.width,
     height: visible.height,
     pictureWidth: layout.picture.width,

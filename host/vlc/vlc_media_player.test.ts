@@ -316,47 +316,6 @@ describe('the picture’s size', () => {
     });
     expect(grown).toMatchObject({ height, pictureWidth: width, pictureHeight: height });
   });
-
-  it('comes as RGBA pixels once the view draws those, of the same size and colours as the I420 ones', async () => {
-    const player = await open(addresses.movieMp4);
-    await player.setViewSize(width / 2, height / 2);
-    await playing(player);
-    const yuv = await eventually(async () => {
-      const frame = await nextFrame(player);
-      return frame.format === 'I420' && frame.width === width / 2 ? frame : undefined;
-    });
-    await player.setViewSize(width / 2, height / 2, 'RGBA');
-    const rgba = await eventually(async () => {
-      const frame = await nextFrame(player);
-      return frame.format === 'RGBA' ? frame : undefined;
-    });
-    expect(rgba).toMatchObject({
-      width: width / 2,
-      height: height / 2,
-      pictureWidth: width,
-      lines: [height / 2, 0, 0],
-    });
-    expect(rgba.pitches[0]).toBeGreaterThanOrEqual(rgba.width * 4);
-    expect(rgba.planes.length).toBe(rgba.pitches[0] * rgba.height);
-    // Opaque, and as bright on the whole as the I420 picture (the test picture moves a little between them).
-    let alpha = 255;
-    let rgbLuma = 0;
-    for (let row = 0; row < rgba.height; row++) {
-      for (let at = row * rgba.pitches[0]; at < row * rgba.pitches[0] + rgba.width * 4; at += 4) {
-        alpha = Math.min(alpha, rgba.planes[at + 3]!);
-        rgbLuma += 0.299 * rgba.planes[at]! + 0.587 * rgba.planes[at + 1]! + 0.114 * rgba.planes[at + 2]!;
-      }
-    }
-    let yLuma = 0;
-    for (let row = 0; row < yuv.height; row++) {
-      for (let x = 0; x < yuv.width; x++) yLuma += ((yuv.planes[row * yuv.pitches[0] + x]! - 16) * 255) / 219;
-    }
-    expect(alpha).toBe(255);
-    expect(Math.abs(rgbLuma / (rgba.width * rgba.height) - yLuma / (yuv.width * yuv.height))).toBeLessThan(
-      20,
-    );
-    await expect(player.setViewSize(10, 10, 'BGR' as 'RGBA')).rejects.toThrow(RangeError);
-  });
 });
 
 describe('the player', () => {

@@ -6,7 +6,6 @@ import type {
   MediaPlayer,
   MediaPlayerCreation,
   MediaPlayerState,
-  PictureFormat,
   TrackMap,
   VideoFrame,
 } from '../../app/platform/media_players';
@@ -278,14 +277,11 @@ export class VlcMediaPlayer implements MediaPlayer {
     });
   }
 
-  setViewSize(width: number, height: number, format: PictureFormat = 'I420'): Promise<void> {
+  setViewSize(width: number, height: number): Promise<void> {
     if (!(width >= 0 && height >= 0)) return Promise.reject(new RangeError('A view size is 0 or more.'));
-    if (format !== 'I420' && format !== 'RGBA') {
-      return Promise.reject(new RangeError('A picture format is I420 or RGBA.'));
-    }
-    this.output.showAt(width > 0 && height > 0 ? { width, height } : null, format);
-    if (!this.output.unsuited) return Promise.resolve();
-    // The pictures' size and format are fixed when the video output starts: a fresh one starts anew.
+    this.output.showAt(width > 0 && height > 0 ? { width, height } : null);
+    if (!this.output.tooSmall) return Promise.resolve();
+    // The pictures' size is fixed when the video output starts: a fresh one starts at the new size.
     return this.command(async (vlc, player) => {
       const track = await callAsync(vlc.videoGetTrack, player);
       if (track < 0) return;

@@ -128,19 +128,13 @@ describe('the renderers in Chromium', () => {
 
   it.each([
     ...COLOUR_CASES,
-    {
-      name: '1280 × 720 RGBA, padded rows, in a 2D canvas',
-      canvas: [640, 360] as const,
-      pattern: { format: 'RGBA' as const, width: 1280, height: 720, bars: BAR_RGB, rowPadding: 16 },
-    },
-    {
-      name: '412 × 232 RGBA put as it is, padded rows, in a 2D canvas',
-      canvas: [412, 232] as const,
-      pattern: { format: 'RGBA' as const, width: 412, height: 232, bars: BAR_RGB, rowPadding: 4 },
-    },
+    ...COLOUR_CASES.filter(({ webgl }) => webgl === 2).map((colour) => ({
+      ...colour,
+      name: colour.name.replace('WebGL 2', 'a 2D canvas'),
+      path: 'canvas' as const,
+    })),
   ])('draws colour bars of $name', async ({ canvas, pattern, ...options }) => {
-    const path = pattern.format === 'RGBA' ? ('canvas' as const) : ('webgl' as const);
-    await call(page, 'open', canvas[0], canvas[1], { path, ...options });
+    await call(page, 'open', canvas[0], canvas[1], options);
     const bars = pattern.bars.length;
     const centres = pattern.bars.map((_, bar) => Math.floor(((bar + 0.5) * canvas[0]) / bars));
     // Top, middle and bottom rows: a wrong pitch shears the bars, a wrong plane offset mixes them; the
@@ -240,10 +234,7 @@ describe('the renderers in Chromium', () => {
       .filter(([px, py]) => !(px >= x && px < x + width && py >= y && py < y + height));
     const points = [...picked, ...around];
     const wanted = [...picked.map(() => BAR_RGB[0]!), ...around.map(() => BAR_RGB[4]!)];
-    const frame: Pattern =
-      path === 'webgl'
-        ? { width: picture[0], height: picture[1], bars: [WHITE] }
-        : { format: 'RGBA', width: picture[0], height: picture[1], bars: [BAR_RGB[0]!] };
+    const frame: Pattern = { width: picture[0], height: picture[1], bars: [WHITE] };
     const { pixels } = await call(page, 'show', [frame], drawing, points);
     expectColours(pixels, wanted, points);
   });
@@ -277,10 +268,7 @@ describe('the renderers in Chromium', () => {
       await call(page, 'open', 320, 180, { path });
       // White, red, green and blue, by their index in BAR_RGB.
       const yuv = [WHITE, BT601.red, BT601.green, BT601.blue];
-      const frame = (colour: number): Pattern =>
-        path === 'webgl'
-          ? { width: 640, height: 360, bars: [yuv[colour]!] }
-          : { format: 'RGBA', width: 640, height: 360, bars: [BAR_RGB[colour]!] };
+      const frame = (colour: number): Pattern => ({ width: 640, height: 360, bars: [yuv[colour]!] });
       const centre: Point[] = [[160, 90]];
       const steps: [number[], number][] = [
         [[0], 0],
@@ -345,28 +333,19 @@ describe('the video view in Chromium', () => {
     await page.locator('.video-view-loading').waitFor({ state: 'detached' });
   });
 
-  it('draws into a 2D canvas where WebGL runs in software, in WebGL when made to, and tells its source the format', async () => {
-    await call(page, 'mountView', 320, 180, true);
-    expect(await call(page, 'viewDrawing')).toEqual({
-      path: 'canvas',
-      words: null,
-      viewSizes: ['320×180 RGBA'],
-    });
-    const rgba: Pattern = { format: 'RGBA', width: 320, height: 180, bars: [BAR_RGB[1]!, BAR_RGB[3]!] };
+  it.each([
+    [null, 'canvas'],
+    ['webgl', 'webgl'],
+  ] as const)('draws the frames, the way forced being %s: with %s', async (forced, path) => {
+    // SwiftShader's WebGL is software: a view that picks its way takes the 2D canvas.
+    await call(page, 'mountView', 320, 180, true, forced);
+    expect(await call(page, 'viewDrawing')).toEqual({ path, words: null });
+    const pattern: Pattern = { width: 320, height: 180, bars: [BT601.red, BT601.blue] };
     const points: Point[] = [
       [80, 90],
       [240, 90],
     ];
-    expectColours(await call(page, 'emit', rgba, points), [BAR_RGB[1]!, BAR_RGB[3]!], points);
-
-    await call(page, 'mountView', 320, 180, true, 'webgl');
-    expect(await call(page, 'viewDrawing')).toEqual({
-      path: 'webgl',
-      words: null,
-      viewSizes: ['320×180 I420'],
-    });
-    const yuv: Pattern = { width: 320, height: 180, bars: [BT601.red, BT601.blue] };
-    expectColours(await call(page, 'emit', yuv, points), [BAR_RGB[1]!, BAR_RGB[3]!], points);
+    expectColours(await call(page, 'emit', pattern, points), [BAR_RGB[1]!, BAR_RGB[3]!], points);
     await call(page, 'close');
   });
 
@@ -390,7 +369,6 @@ describe('the video view in Chromium', () => {
       expect(await call(bare, 'viewDrawing')).toEqual({
         path: null,
         words: 'This device cannot show the picture. The sound plays on.',
-        viewSizes: [],
       });
       expect(await call(bare, 'listeners')).toBe(0);
       await call(bare, 'close');

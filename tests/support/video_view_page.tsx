@@ -1,25 +1,21 @@
-// The page the video view's browser test drives: it draws synthetic I420 and RGBA frames with the real
-// renderers and the real view, and reads the drawn pixels back, all through `window.videoTest`.
+// The page the video view's browser test drives: it draws synthetic I420 frames with the real renderers
+// and the real view, and reads the drawn pixels back, all through `window.videoTest`.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { VideoFrame } from '../../app/platform/media_players';
+import { CanvasRenderer } from '../../app/presentation/player/video_view/canvas_renderer';
 import { forceDrawingPath, type DrawingPath } from '../../app/presentation/player/video_view/drawing_path';
 import type { FrameCanvas } from '../../app/presentation/player/video_view/frame_canvas';
 import {
   I420Renderer,
   type I420RendererOptions,
 } from '../../app/presentation/player/video_view/i420_renderer';
-import { RgbaRenderer } from '../../app/presentation/player/video_view/rgba_renderer';
 import { VideoView, type FrameSource } from '../../app/presentation/player/video_view/video_view';
 
 export type Yuv = readonly [number, number, number];
 
-/**
- * Vertical bars of one colour each, left to right, in planes with padding after rows and planes: I420
- * bars given as limited-range YUV, RGBA ones as RGB.
- */
+/** Vertical bars of one colour each, left to right, in planes with padding after rows and planes. */
 export interface Pattern {
-  readonly format?: 'I420' | 'RGBA';
   readonly width: number;
   readonly height: number;
   readonly bars: readonly Yuv[];
@@ -36,76 +32,35 @@ export interface Drawing {
   readonly scale?: number;
 }
 
-/** Fills the bytes with noise, so a misread pitch or plane offset shows up as wrong colours. */
-function noise(length: number): Uint8Array {
-  // Off an odd byte of a larger buffer, as frames arrive inside the host's messages.
-  const planes = new Uint8Array(length + 7).subarray(7);
-  let seed = 12345;
-  for (let index = 0; index < planes.length; index++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    planes[index] = seed >>> 24;
-  }
-  return planes;
-}
-
-const barOf = (bars: number, width: number, column: number) =>
-  Math.min(bars - 1, Math.floor((column * bars) / width));
-
-/** RGBA bars, each row followed by padding of noise (a whole number of pixels, as the host pads). */
-function rgbaFrame({ width, height, bars, rowPadding = 0 }: Pattern): VideoFrame {
-  const pitch = (width + rowPadding) * 4;
-  const planes = noise(pitch * height);
-  for (let row = 0; row < height; row++) {
-    for (let column = 0; column < width; column++) {
-      const at = row * pitch + column * 4;
-      planes.set([...bars[barOf(bars.length, width, column)]!, 255], at);
-    }
-  }
-  const pitches = [pitch, 0, 0] as const;
-  const lines = [height, 0, 0] as const;
-  return {
-    format: 'RGBA',
-    width,
-    height,
-    pictureWidth: width,
-    pictureHeight: height,
-    pitches,
-    lines,
-    planes,
-  };
-}
-
-export function patternFrame(pattern: Pattern): VideoFrame {
-  if (pattern.format === 'RGBA') return rgbaFrame(pattern);
-  const { width, height, bars, rowPadding = 0, planePadding = 0 } = pattern;
+/** Noise in every padding byte, so a misread pitch or plane offset shows up as wrong colours. */
+export function patternFrame({ width, height, bars, rowPadding = 0, planePadding = 0 }: Pattern): VideoFrame {
   const chromaWidth = Math.ceil(width / 2);
   const chromaHeight = Math.ceil(height / 2);
   const chromaPadding = rowPadding === 0 ? 0 : Math.floor(rowPadding / 2) + 3;
   const pitches = [width + rowPadding, chromaWidth + chromaPadding, chromaWidth + chromaPadding] as const;
   const lines = [height + planePadding, chromaHeight + planePadding, chromaHeight + planePadding] as const;
-  const planes = noise(pitches[0] * lines[0] + 2 * pitches[1] * lines[1]);
+  const total = pitches[0] * lines[0] + 2 * pitches[1] * lines[1];
+  // Off an odd byte of a larger buffer, as frames arrive inside the host's messages.
+  const planes = new Uint8Array(total + 7).subarray(7);
+  let seed = 12345;
+  for (let index = 0; index < planes.length; index++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    planes[index] = seed >>> 24;
+  }
+  const barOf = (column: number) => Math.min(bars.length - 1, Math.floor((column * bars.length) / width));
   for (let row = 0; row < height; row++)
     for (let column = 0; column < width; column++)
-      planes[row * pitches[0] + column] = bars[barOf(bars.length, width, column)]![0];
+      planes[row * pitches[0] + column] = bars[barOf(column)]![0];
   const uStart = pitches[0] * lines[0];
   const vStart = uStart + pitches[1] * lines[1];
   for (let row = 0; row < chromaHeight; row++) {
     for (let column = 0; column < chromaWidth; column++) {
-      const bar = bars[barOf(bars.length, width, column * 2)]!;
+      const bar = bars[barOf(column * 2)]!;
       planes[uStart + row * pitches[1] + column] = bar[1];
       planes[vStart + row * pitches[2] + column] = bar[2];
     }
   }
-  return {
-    format: 'I420',
-    width,
-    height,
-    pictureWidth: width,
-    pictureHeight: height,
-    pitches,
-    lines,
-    planes,
-  };
+  return { width, height, pictureWidth: width, pictureHeight: height, pitches, lines, planes };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -120,13 +75,8 @@ const source: FrameSource = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  setViewSize(width, height, format) {
-    viewSizes.push(`${width}×${height} ${format}`);
-    return Promise.resolve();
-  },
+  setViewSize: () => Promise.resolve(),
 };
-/** What the view told its source, in turn. */
-const viewSizes: string[] = [];
 
 /** Resolves once the renderer has drawn more than `draws` pictures. */
 async function drawnPast(draws: number): Promise<void> {
@@ -153,17 +103,18 @@ function freshBox(width: number, height: number): HTMLDivElement {
 }
 
 const api = {
-  /** A canvas of this CSS size and a renderer drawing into it. */
+  /** A canvas of this CSS size and a renderer drawing into it, with WebGL unless told. */
   async open(width: number, height: number, options: I420RendererOptions & { path?: DrawingPath } = {}) {
     api.close();
     canvas = document.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
     freshBox(width, height).append(canvas);
-    renderer = options.path === 'canvas' ? new RgbaRenderer(canvas) : new I420Renderer(canvas, options);
+    const made = options.path === 'canvas' ? new CanvasRenderer(canvas) : new I420Renderer(canvas, options);
+    renderer = made;
     await nextFrame();
     await nextFrame();
     return {
-      version: renderer instanceof I420Renderer ? renderer.contextVersion : 0,
+      version: made instanceof I420Renderer ? made.contextVersion : 0,
       width: canvas.width,
       height: canvas.height,
       failure: renderer.failure,
@@ -238,7 +189,6 @@ const api = {
   async mountView(width: number, height: number, initialized: boolean, path: DrawingPath | null = null) {
     api.close();
     listeners.clear();
-    viewSizes.length = 0;
     forceDrawingPath(path);
     root = createRoot(freshBox(width, height));
     api.setInitialized(initialized);
@@ -252,11 +202,10 @@ const api = {
 
   listeners: () => listeners.size,
 
-  /** The view's drawing path, or its words where it has none; and what it told its source. */
+  /** The view's drawing path, or its words where it has none. */
   viewDrawing: () => ({
     path: document.querySelector('canvas')?.dataset['drawingPath'] ?? null,
     words: document.querySelector('.video-view [role="status"]')?.textContent ?? null,
-    viewSizes: [...viewSizes],
   }),
 
   /** Sends this frame to every listener; the view's pixels at these points once it has drawn. */

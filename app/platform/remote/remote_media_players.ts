@@ -4,7 +4,6 @@ import type {
   MediaPlayers,
   MediaPlayerState,
   TrackMap,
-  PictureFormat,
   VideoFrame,
 } from '../media_players';
 import type { HostPush, WireTracks } from './protocol';
@@ -61,8 +60,7 @@ class RemoteMediaPlayer implements MediaPlayer {
   setAspectRatio = (ratio: string | null) => this.command('setAspectRatio', ratio);
   aspectRatio = () => this.command<string | null>('aspectRatio');
   setScale = (scale: number) => this.command('setScale', scale);
-  setViewSize = (width: number, height: number, format: PictureFormat = 'I420') =>
-    this.command('setViewSize', width, height, format);
+  setViewSize = (width: number, height: number) => this.command('setViewSize', width, height);
   setRate = (rate: number) => this.command('setRate', rate);
   getRate = () => this.command<number>('getRate');
   setVolume = (volume: number) => this.command('setVolume', volume);

@@ -1,7 +1,7 @@
 /**
  * How the video view draws: with WebGL on a graphics card, or into a 2D canvas where WebGL is
- * missing or runs in software (there a shader's colour conversion costs more than the whole of the
- * 2D path, whose pictures come converted from the player).
+ * missing or runs in software (there the GPU process's emulation costs several times what the
+ * page's own conversion does).
  */
 export type DrawingPath = 'webgl' | 'canvas';
 

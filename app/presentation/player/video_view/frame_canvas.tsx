@@ -1,4 +1,4 @@
-import type { PictureFormat, VideoFrame } from '../../../platform/media_players';
+import type { VideoFrame } from '../../../platform/media_players';
 import { aspectRatioOf, fitViewport, type Rect } from './fit_viewport';
 
 export interface FrameCanvasOptions {
@@ -8,7 +8,7 @@ export interface FrameCanvasOptions {
 
 /** What a renderer has done, for those who watch it. */
 export interface RendererStats {
-  /** Frames taken into the canvas's own memory (textures, or a picture's pixels). */
+  /** Frames taken in: sent to the GPU, or converted to the picture's pixels. */
   uploads: number;
   /** Pictures drawn into the canvas. */
   draws: number;
@@ -20,8 +20,6 @@ export interface RendererStats {
  */
 export abstract class FrameCanvas {
   readonly stats: RendererStats = { uploads: 0, draws: 0 };
-  /** The format of the frames this renderer draws, which its player is asked to decode into. */
-  abstract readonly format: PictureFormat;
   /** Why nothing can be drawn; null while the renderer can draw. */
   abstract readonly failure: string | null;
 

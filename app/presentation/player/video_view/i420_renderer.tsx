@@ -1,6 +1,7 @@
 import type { VideoFrame } from '../../../platform/media_players';
 import { colourSpaceFor, limitedRangeToRgb, type ColourSpace } from './colour_matrix';
 import { FrameCanvas, type FrameCanvasOptions } from './frame_canvas';
+import { planesOf } from './i420_planes';
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -42,39 +43,6 @@ void main() {
   gl_FragColor = vec4(clamp(u_matrix * yuv + u_offset, 0.0, 1.0), 1.0);
 }`;
 
-interface Plane {
-  readonly offset: number;
-  readonly pitch: number;
-  /** Samples of the picture in this plane. */
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The frame's three planes, or null when it is no I420 frame or its sizes do not add up. */
-function planesOf(frame: VideoFrame): [Plane, Plane, Plane] | null {
-  const { format, width, height, pitches, lines, planes } = frame;
-  if (format !== 'I420' || !(width > 0 && height > 0)) return null;
-  const chromaWidth = Math.ceil(width / 2);
-  const chromaHeight = Math.ceil(height / 2);
-  const sizes = [
-    [width, height],
-    [chromaWidth, chromaHeight],
-    [chromaWidth, chromaHeight],
-  ] as const;
-  const found: Plane[] = [];
-  let offset = 0;
-  for (let index = 0; index < 3; index++) {
-    const [planeWidth, planeHeight] = sizes[index]!;
-    const pitch = pitches[index] ?? 0;
-    const rows = lines[index] ?? 0;
-    if (!(pitch >= planeWidth && rows >= planeHeight)) return null;
-    found.push({ offset, pitch, width: planeWidth, height: planeHeight });
-    offset += pitch * rows;
-  }
-  if (planes.length < offset) return null;
-  return found as [Plane, Plane, Plane];
-}
-
 interface Resources {
   readonly program: WebGLProgram;
   readonly shaders: readonly WebGLShader[];
@@ -92,7 +60,6 @@ export interface I420RendererOptions extends FrameCanvasOptions {
 
 /** Draws I420 frames with WebGL, converting them to RGB in a shader. */
 export class I420Renderer extends FrameCanvas {
-  readonly format = 'I420';
   /** Why nothing can be drawn: no WebGL, or shaders that would not build; null otherwise. */
   failure: string | null = null;
   private readonly gl: GL | null;

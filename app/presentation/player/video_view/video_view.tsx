@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PictureFormat, VideoFrame } from '../../../platform/media_players';
+import type { VideoFrame } from '../../../platform/media_players';
 import { AppAnimation } from '../../widgets/app_animation';
 import { drawingPaths, type DrawingPath } from './drawing_path';
 import type { FrameCanvas } from './frame_canvas';
 import { I420Renderer } from './i420_renderer';
-import { RgbaRenderer } from './rgba_renderer';
+import { CanvasRenderer } from './canvas_renderer';
 import './video_view.css';
 
 /** Anything that hands over decoded pictures, as a media player does. */
 export interface FrameSource {
   onFrame(listener: (frame: VideoFrame) => void): () => void;
-  /** The size the pictures are drawn at, so they need be decoded no larger, and the format drawn. */
-  setViewSize(width: number, height: number, format: PictureFormat): Promise<void>;
+  /** The size the pictures are drawn at, so they need be decoded no larger. */
+  setViewSize(width: number, height: number): Promise<void>;
 }
 
 /** How long the view's size must hold before the player hears of it again. */
@@ -30,7 +30,7 @@ export interface VideoViewProps {
   readonly initialized: boolean;
 }
 
-const rendererFor = (path: DrawingPath) => (path === 'webgl' ? I420Renderer : RgbaRenderer);
+const rendererFor = (path: DrawingPath) => (path === 'webgl' ? I420Renderer : CanvasRenderer);
 
 /**
  * The player's picture in a black box it fills, drawn the cheapest way this browser has: WebGL on a
@@ -69,10 +69,8 @@ export function VideoView({ source, aspectRatio = 0, scale = 0, initialized }: V
   // A player's first size goes at once, before its first picture; later ones once resizing stops.
   const sizedSource = useRef<FrameSource | null>(null);
   useEffect(() => {
-    const format = renderer.current?.format;
-    if (!source || !canvasSize || !format) return;
-    const send = () =>
-      void source.setViewSize(canvasSize.width, canvasSize.height, format).catch(() => undefined);
+    if (!source || !canvasSize) return;
+    const send = () => void source.setViewSize(canvasSize.width, canvasSize.height).catch(() => undefined);
     if (sizedSource.current !== source) {
       sizedSource.current = source;
       send();

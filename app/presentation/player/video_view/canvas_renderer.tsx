@@ -1,17 +1,9 @@
 import type { VideoFrame } from '../../../platform/media_players';
-import { FrameCanvas, type FrameCanvasOptions } from './frame_canvas';
+import { colourSpaceFor } from './colour_matrix';
 import type { Rect } from './fit_viewport';
-
-/** The frame's pixels as an image whose rows are its pitch long, or null when they do not add up. */
-function imageOf(frame: VideoFrame): ImageData | null {
-  const { format, width, height, pitches, planes } = frame;
-  const pitch = pitches[0];
-  if (format !== 'RGBA' || !(width > 0 && height > 0) || pitch < width * 4 || pitch % 4 !== 0) return null;
-  if (planes.length < pitch * height) return null;
-  // The bytes as they came, not a copy: the image is as wide as a row with its padding.
-  const pixels = new Uint8ClampedArray(planes.buffer as ArrayBuffer, planes.byteOffset, pitch * height);
-  return new ImageData(pixels, pitch / 4, height);
-}
+import { FrameCanvas, type FrameCanvasOptions } from './frame_canvas';
+import { planesOf } from './i420_planes';
+import { i420ToRgba } from './i420_to_rgba';
 
 const sameRect = (a: Rect | null, b: Rect | null) =>
   a === b ||
@@ -21,15 +13,17 @@ const sameRect = (a: Rect | null, b: Rect | null) =>
 const PUT_AS_IS = 2;
 
 /**
- * Draws RGBA frames into a 2D canvas. The player decodes them at the size they are shown, so most
- * are put into the canvas as they come; one drawn at another size (a forced ratio, a scale) goes
- * through a canvas of its own size first, which the browser scales. Where there is no GPU this is
- * the cheapest way to the screen: no colour conversion in the page, no software WebGL.
+ * Draws I420 frames into a 2D canvas, converted to RGB in the page. The player decodes them at the
+ * size they are shown, so most are put into the canvas as they are; one drawn at another size (a
+ * forced ratio, a scale) goes through a canvas of its own size first, which the browser scales.
+ * Where there is no GPU this is the cheapest way to the screen: cheaper than software WebGL by far,
+ * and than RGBA pictures from the player, whose conversion costs the host more than this costs the
+ * page and which are two and a half times the bytes to carry.
  */
-export class RgbaRenderer extends FrameCanvas {
-  readonly format = 'RGBA';
+export class CanvasRenderer extends FrameCanvas {
   failure: string | null = null;
   private readonly context: CanvasRenderingContext2D | null;
+  /** The picture shown, as RGBA, and its frame. */
   private shown: { readonly frame: VideoFrame; readonly image: ImageData } | null = null;
   /** Where the picture was put last, in a canvas of which size: the black around it is painted once. */
   private placed: { rect: Rect | null; canvas: string } | null = null;
@@ -54,11 +48,7 @@ export class RgbaRenderer extends FrameCanvas {
     if (this.pending) {
       const frame = this.pending;
       this.pending = null;
-      const image = imageOf(frame);
-      if (image !== null) {
-        this.shown = { frame, image };
-        this.stats.uploads++;
-      }
+      if (this.convert(frame)) this.stats.uploads++;
     }
     const rect = this.shown && this.placeOf(this.shown.frame);
     this.paintAround(context, rect !== null && rect.width > 0 ? rect : null);
@@ -68,13 +58,29 @@ export class RgbaRenderer extends FrameCanvas {
     if (Math.abs(rect.width - width) <= PUT_AS_IS && Math.abs(rect.height - height) <= PUT_AS_IS) {
       const x = rect.x + Math.round((rect.width - width) / 2);
       const y = rect.y + Math.round((rect.height - height) / 2);
-      context.putImageData(image, x, y, 0, 0, width, height);
+      context.putImageData(image, x, y);
     } else {
       const staging = this.stagingOf(width, height);
-      staging.getContext('2d')!.putImageData(image, 0, 0, 0, 0, width, height);
+      staging.getContext('2d')!.putImageData(image, 0, 0);
       context.drawImage(staging, 0, 0, width, height, rect.x, rect.y, rect.width, rect.height);
     }
     this.stats.draws++;
+  }
+
+  /** The frame as the picture shown, into the image of the one before where the size is the same. */
+  private convert(frame: VideoFrame): boolean {
+    const planes = planesOf(frame);
+    if (planes === null) return false;
+    let image = this.shown?.image;
+    if (image?.width !== frame.width || image.height !== frame.height) {
+      image = new ImageData(frame.width, frame.height);
+      // Opaque once: the conversion writes colours alone.
+      new Uint32Array(image.data.buffer).fill(0xffffffff);
+    }
+    // The matrix is the one the video was made with, whatever size it was decoded at.
+    i420ToRgba(frame, planes, colourSpaceFor(frame.pictureWidth, frame.pictureHeight), image.data);
+    this.shown = { frame, image };
+    return true;
   }
 
   /** Black over the canvas, unless the picture covers the same place as the last time. */
