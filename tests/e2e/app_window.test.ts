@@ -205,11 +205,9 @@ describe('the player in the app window', () => {
       } else {
         const words = await app.find('This device cannot show the picture. The sound plays on.', 'p');
         expect(words.width).toBeGreaterThan(0);
+        // The sound plays on: the movie's time runs.
         const before = await app.page.evaluate<number>('window.orvixTest.player().state.position');
-        await sleep(1000);
-        expect(await app.page.evaluate<number>('window.orvixTest.player().state.position')).toBeGreaterThan(
-          before + 500,
-        );
+        await app.page.waitFor(`window.orvixTest.player().state.position > ${before + 1000}`, 10_000, 50);
       }
       await closePlayer();
     } finally {

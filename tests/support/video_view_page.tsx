@@ -86,18 +86,27 @@ async function drawnPast(draws: number): Promise<void> {
 
 /** The pixels at these device-pixel points, as the page shows them. */
 function sample(from: HTMLCanvasElement, points: Points) {
+  // The canvas where it lies in its black box, at the box's size: a 2D-canvas renderer's canvas
+  // covers the picture alone.
+  const box = from.parentElement!.getBoundingClientRect();
+  const lies = from.getBoundingClientRect();
   const copy = document.createElement('canvas');
-  copy.width = from.width;
-  copy.height = from.height;
+  copy.width = Math.round(box.width * devicePixelRatio);
+  copy.height = Math.round(box.height * devicePixelRatio);
   const context = copy.getContext('2d', { willReadFrequently: true })!;
-  context.drawImage(from, 0, 0);
+  context.fillStyle = '#000';
+  context.fillRect(0, 0, copy.width, copy.height);
+  if (getComputedStyle(from).visibility !== 'hidden') {
+    const at = (value: number) => value * devicePixelRatio;
+    context.drawImage(from, at(lies.x - box.x), at(lies.y - box.y), at(lies.width), at(lies.height));
+  }
   return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.subarray(0, 3)]);
 }
 
 function freshBox(width: number, height: number): HTMLDivElement {
   document.body.replaceChildren();
   const box = document.createElement('div');
-  box.style.cssText = `width:${width}px;height:${height}px`;
+  box.style.cssText = `position:relative;overflow:hidden;background:#000;width:${width}px;height:${height}px`;
   document.body.append(box);
   return box;
 }

@@ -5,41 +5,39 @@ import { FrameCanvas, type FrameCanvasOptions } from './frame_canvas';
 import { planesOf } from './i420_planes';
 import { i420ToRgba } from './i420_to_rgba';
 
-const sameRect = (a: Rect | null, b: Rect | null) =>
-  a === b ||
-  (a !== null && b !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
-
-/** How far, in device pixels, a picture's size may be from its place's and still be put as it is. */
-const PUT_AS_IS = 2;
-
 /**
- * Draws I420 frames into a 2D canvas, converted to RGB in the page. The player decodes them at the
- * size they are shown, so most are put into the canvas as they are; one drawn at another size (a
- * forced ratio, a scale) goes through a canvas of its own size first, which the browser scales.
+ * Draws I420 frames into a 2D canvas, converted to RGB in the page. The canvas holds the picture at
+ * its decoded size and lies over the picture's place in the black box, so each frame is one
+ * putImageData and the layer the browser composites is no larger than the picture. The player
+ * decodes at the size shown, so the browser scales only for a forced ratio or a scale.
+ *
  * Where there is no GPU this is the cheapest way to the screen: cheaper than software WebGL by far,
  * and than RGBA pictures from the player, whose conversion costs the host more than this costs the
- * page and which are two and a half times the bytes to carry.
+ * page, and which are two and a half times the bytes to carry.
  */
 export class CanvasRenderer extends FrameCanvas {
   failure: string | null = null;
   private readonly context: CanvasRenderingContext2D | null;
   /** The picture shown, as RGBA, and its frame. */
   private shown: { readonly frame: VideoFrame; readonly image: ImageData } | null = null;
-  /** Where the picture was put last, in a canvas of which size: the black around it is painted once. */
-  private placed: { rect: Rect | null; canvas: string } | null = null;
-  private staging: OffscreenCanvas | null = null;
+  /** Where the canvas lies in the box now, in device pixels. */
+  private placed: Rect | null = null;
 
   constructor(canvas: HTMLCanvasElement, options: FrameCanvasOptions = {}) {
     super(canvas, options);
     this.context = canvas.getContext('2d', { alpha: false });
     if (this.context === null) this.failure = 'This browser gives the page no 2D canvas.';
+    canvas.style.position = 'absolute';
+    this.place(null);
     this.started();
   }
+
+  /** The picture's place follows from the box; the next draw moves the canvas there. */
+  protected boxResized(): void {}
 
   protected release(): void {
     this.shown = null;
     this.placed = null;
-    this.staging = null;
   }
 
   protected draw(): void {
@@ -51,19 +49,14 @@ export class CanvasRenderer extends FrameCanvas {
       if (this.convert(frame)) this.stats.uploads++;
     }
     const rect = this.shown && this.placeOf(this.shown.frame);
-    this.paintAround(context, rect !== null && rect.width > 0 ? rect : null);
-    if (this.shown === null || rect === null || rect.width === 0) return;
-    const { frame, image } = this.shown;
-    const { width, height } = frame;
-    if (Math.abs(rect.width - width) <= PUT_AS_IS && Math.abs(rect.height - height) <= PUT_AS_IS) {
-      const x = rect.x + Math.round((rect.width - width) / 2);
-      const y = rect.y + Math.round((rect.height - height) / 2);
-      context.putImageData(image, x, y);
-    } else {
-      const staging = this.stagingOf(width, height);
-      staging.getContext('2d')!.putImageData(image, 0, 0);
-      context.drawImage(staging, 0, 0, width, height, rect.x, rect.y, rect.width, rect.height);
+    this.place(rect !== null && rect.width > 0 ? rect : null);
+    if (this.shown === null || this.placed === null) return;
+    const { image } = this.shown;
+    if (this.canvas.width !== image.width || this.canvas.height !== image.height) {
+      this.canvas.width = image.width;
+      this.canvas.height = image.height;
     }
+    context.putImageData(image, 0, 0);
     this.stats.draws++;
   }
 
@@ -83,19 +76,24 @@ export class CanvasRenderer extends FrameCanvas {
     return true;
   }
 
-  /** Black over the canvas, unless the picture covers the same place as the last time. */
-  private paintAround(context: CanvasRenderingContext2D, rect: Rect | null): void {
-    const canvas = `${this.canvas.width}×${this.canvas.height}`;
-    if (this.placed !== null && this.placed.canvas === canvas && sameRect(this.placed.rect, rect)) return;
-    this.placed = { rect, canvas };
-    context.fillStyle = '#000';
-    context.fillRect(0, 0, this.canvas.width, this.canvas.height);
-  }
-
-  private stagingOf(width: number, height: number): OffscreenCanvas {
-    if (this.staging?.width !== width || this.staging.height !== height) {
-      this.staging = new OffscreenCanvas(width, height);
+  /** Lays the canvas over the picture's place, in CSS pixels; hidden while there is no picture. */
+  private place(rect: Rect | null): void {
+    const { placed } = this;
+    if (placed === rect || (placed && rect && sameRect(placed, rect))) return;
+    this.placed = rect;
+    const { style } = this.canvas;
+    if (rect === null) {
+      style.visibility = 'hidden';
+      return;
     }
-    return this.staging;
+    const css = (pixels: number) => `${pixels / devicePixelRatio}px`;
+    style.visibility = '';
+    style.left = css(rect.x);
+    style.top = css(rect.y);
+    style.width = css(rect.width);
+    style.height = css(rect.height);
   }
 }
+
+const sameRect = (a: Rect, b: Rect) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;

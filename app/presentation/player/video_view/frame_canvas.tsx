@@ -2,7 +2,7 @@ import type { VideoFrame } from '../../../platform/media_players';
 import { aspectRatioOf, fitViewport, type Rect } from './fit_viewport';
 
 export interface FrameCanvasOptions {
-  /** Hears the drawing buffer's size in device pixels, at the start and on every change. */
+  /** Hears the box's size in device pixels, at the start and on every change. */
   readonly onCanvasSize?: (width: number, height: number) => void;
 }
 
@@ -14,9 +14,15 @@ export interface RendererStats {
   draws: number;
 }
 
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * A canvas that shows the newest frame only, once per animation frame, at its size in device
- * pixels, black around the picture. How the pixels get there is each renderer's own.
+ * A canvas in a black box that shows the newest frame only, once per animation frame, fitted to the
+ * box's size in device pixels. How the pixels get there, and how the canvas lies in its box, is
+ * each renderer's own.
  */
 export abstract class FrameCanvas {
   readonly stats: RendererStats = { uploads: 0, draws: 0 };
@@ -25,6 +31,8 @@ export abstract class FrameCanvas {
 
   protected pending: VideoFrame | null = null;
   protected disposed = false;
+  /** The box's size in device pixels, which the picture is fitted to. */
+  protected box: Size;
   private aspectRatio: number | string | null = 0;
   private scale = 0;
   private scheduled: number | null = null;
@@ -36,13 +44,14 @@ export abstract class FrameCanvas {
     options: FrameCanvasOptions,
   ) {
     this.onCanvasSize = options.onCanvasSize;
-    this.fitCanvas(canvas.clientWidth * devicePixelRatio, canvas.clientHeight * devicePixelRatio);
+    const boxElement = canvas.parentElement ?? canvas;
+    this.box = sized(boxElement.clientWidth * devicePixelRatio, boxElement.clientHeight * devicePixelRatio);
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(this.onResize);
       try {
-        this.observer.observe(canvas, { box: 'device-pixel-content-box' });
+        this.observer.observe(boxElement, { box: 'device-pixel-content-box' });
       } catch {
-        this.observer.observe(canvas);
+        this.observer.observe(boxElement);
       }
     }
   }
@@ -60,7 +69,7 @@ export abstract class FrameCanvas {
     this.schedule();
   }
 
-  /** 0 fits the canvas; otherwise picture pixels per device pixel. */
+  /** 0 fits the box; otherwise picture pixels per device pixel. */
   setScale(scale: number): void {
     if (scale === this.scale) return;
     this.scale = scale;
@@ -76,9 +85,10 @@ export abstract class FrameCanvas {
     this.pending = null;
   }
 
-  /** Tells the drawing buffer's size; the subclass calls it once it is ready to draw. */
+  /** Tells the box's size; the subclass calls it once it is ready to draw. */
   protected started(): void {
-    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
+    this.boxResized();
+    this.onCanvasSize?.(this.box.width, this.box.height);
     this.schedule();
   }
 
@@ -87,17 +97,20 @@ export abstract class FrameCanvas {
     return false;
   }
 
-  /** Draws the pending frame, or the one shown, into the whole canvas. */
+  /** Draws the pending frame, or the one shown. */
   protected abstract draw(): void;
+
+  /** The box has a new size; the subclass fits its canvas to it. */
+  protected abstract boxResized(): void;
 
   /** Frees what the renderer holds of the canvas. */
   protected abstract release(): void;
 
-  /** Where this frame goes in the canvas; empty when it has no size. */
+  /** Where this frame goes in the box; empty when it has no size. */
   protected placeOf(frame: VideoFrame): Rect {
     return fitViewport({
-      canvasWidth: this.canvas.width,
-      canvasHeight: this.canvas.height,
+      canvasWidth: this.box.width,
+      canvasHeight: this.box.height,
       pictureWidth: frame.pictureWidth,
       pictureHeight: frame.pictureHeight,
       aspectRatio: aspectRatioOf(this.aspectRatio, frame.pictureWidth, frame.pictureHeight),
@@ -131,20 +144,19 @@ export abstract class FrameCanvas {
       width = exact.inlineSize;
       height = exact.blockSize;
     }
-    if (!this.fitCanvas(width, height)) return;
-    this.onCanvasSize?.(this.canvas.width, this.canvas.height);
-    // Resizing clears the canvas; drawing now, within this rendering step, shows no black frame.
+    const next = sized(width, height);
+    if (next.width === this.box.width && next.height === this.box.height) return;
+    this.box = next;
+    if (this.disposed) return;
+    this.boxResized();
+    this.onCanvasSize?.(next.width, next.height);
+    // A resized canvas is cleared; drawing now, within this rendering step, shows no black frame.
     this.cancel();
-    if (!this.disposed && !this.waiting && this.failure === null) this.draw();
+    if (!this.waiting && this.failure === null) this.draw();
   };
+}
 
-  /** Sizes the drawing buffer; whether it changed. */
-  private fitCanvas(width: number, height: number): boolean {
-    const w = Math.max(1, Math.round(width));
-    const h = Math.max(1, Math.round(height));
-    if (this.canvas.width === w && this.canvas.height === h) return false;
-    this.canvas.width = w;
-    this.canvas.height = h;
-    return true;
-  }
+/** Whole device pixels, one at least. */
+function sized(width: number, height: number): Size {
+  return { width: Math.max(1, Math.round(width)), height: Math.max(1, Math.round(height)) };
 }

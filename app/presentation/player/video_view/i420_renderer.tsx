@@ -98,6 +98,12 @@ export class I420Renderer extends FrameCanvas {
     return this.lost;
   }
 
+  /** The drawing buffer is the box, in device pixels; the picture is placed in it by the shader. */
+  protected boxResized(): void {
+    if (this.canvas.width !== this.box.width) this.canvas.width = this.box.width;
+    if (this.canvas.height !== this.box.height) this.canvas.height = this.box.height;
+  }
+
   protected release(): void {
     this.canvas.removeEventListener('webglcontextlost', this.onLost);
     this.canvas.removeEventListener('webglcontextrestored', this.onRestored);
