@@ -60,6 +60,8 @@ export class VideoOutput {
   private readonly registered: Pointer[];
   /** The largest size the picture is shown at; none decodes at the video's own size. */
   private shownAt: PictureSize | null = null;
+  /** The picture handed out last, so the same picture shown again is not handed out twice. */
+  private lastFrame: VideoFrame | null = null;
 
   readonly format: Pointer;
   readonly cleanup: Pointer;
@@ -91,6 +93,8 @@ export class VideoOutput {
 
   onFrame(listener: (frame: VideoFrame) => void): () => void {
     this.listeners.add(listener);
+    // A new listener has seen nothing yet: the next picture goes out even if it is the last one.
+    this.lastFrame = null;
     return () => this.listeners.delete(listener);
   }
 
@@ -131,6 +135,7 @@ export class VideoOutput {
     for (const callback of this.registered) koffi.unregister(callback);
     this.registered.length = 0;
     this.listeners.clear();
+    this.lastFrame = null;
   }
 
   private setup(
@@ -209,6 +214,9 @@ export class VideoOutput {
     const buffer = this.buffers.get(Number(picture ?? 0));
     if (buffer === undefined) return;
     const frame = copyOut(buffer);
+    // Paused, libVLC shows its last picture again a dozen times a second; only a change goes out.
+    if (this.lastFrame !== null && sameFrame(this.lastFrame, frame)) return;
+    this.lastFrame = frame;
     for (const listener of [...this.listeners]) {
       try {
         listener(frame);
@@ -283,6 +291,18 @@ function copyOut(buffer: PictureBuffer): VideoFrame {
     lines,
     planes,
   };
+}
+
+function sameFrame(a: VideoFrame, b: VideoFrame): boolean {
+  const bytes = (frame: VideoFrame) =>
+    Buffer.from(frame.planes.buffer, frame.planes.byteOffset, frame.planes.byteLength);
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.pictureWidth === b.pictureWidth &&
+    a.pitches.every((pitch, plane) => pitch === b.pitches[plane]) &&
+    bytes(a).equals(bytes(b))
+  );
 }
 
 /** The picture's size shrunk, keeping its shape, to fit the view; never grown. Sizes stay even. */

@@ -297,6 +297,26 @@ describe('a movie', () => {
   });
 });
 
+describe('the pictures', () => {
+  it('stop while paused, though libVLC shows the last one again, and come again once it plays', async () => {
+    const player = await open(addresses.movieMp4);
+    await stateWhere(player, (state) => state.isPlaying && state.position >= 1000);
+    const count = async (ms: number) => {
+      let frames = 0;
+      const stop = player.onFrame(() => frames++);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      stop();
+      return frames;
+    };
+    await player.pause();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A listener that comes is given the picture there is, once.
+    expect(await count(1000)).toBeLessThanOrEqual(1);
+    await player.play();
+    expect(await count(1000)).toBeGreaterThan(10);
+  });
+});
+
 describe('the picture’s size', () => {
   it('is decoded no larger than its view, keeping its shape, and larger again once the view grows', async () => {
     const player = await open(addresses.movieMp4);

@@ -70,7 +70,9 @@ export function NavigatorView() {
             transition={{ duration: 0.25, ease: 'easeOut' }}
             inert={covered}
             aria-hidden={covered}
-            style={covered ? { visibility: 'hidden' } : undefined}
+            // Covered screens keep their state and scroll positions but are not rendered: their
+            // marquees and sliders would otherwise keep the compositor busy under the top screen.
+            style={covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
           >
             <RouteContext.Provider value={route}>{route.page.screen}</RouteContext.Provider>
           </motion.section>
