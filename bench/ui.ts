@@ -1,12 +1,16 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { startAppSession, startAppWorld, type AppWorld } from '../tests/support/app_session';
 import { demoLogin } from '../tests/support/seeded_documents';
 import type { Report } from './report';
+import { droppedPct, fling, scrollEndToEnd, type Scrolled } from './scrolled_frames';
 
 /** How long the largest catalogue may take to load and show. */
 const LOAD_TIMEOUT_MS = 180_000;
-/** One frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
+/** Scrolls through the grid and the rows whose median is the figure, so one slow moment does not decide it. */
+const SCROLL_ROUNDS = 5;
+/** A fast finger or wheel, and how long the fling lasts at most. */
+const FLING_PX_PER_SECOND = 8000;
+const FLING_MS = 10_000;
 // What people type: the start of many names, a word inside names, two words in another order than
 // the titles have them, a misspelling that only the suggestions find, and a first letter.
 const queries = ['aurora', 'falls', 'harbor silent', 'lanturn', 'e'];
@@ -14,47 +18,8 @@ const queries = ['aurora', 'falls', 'harbor silent', 'lanturn', 'e'];
 const frameTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Pages' }).getByRole('tab', { name, exact: true });
 
-/** Frames drawn while a list scrolled from its top to its end, and the 60 Hz frames they missed. */
-interface Scrolled {
-  readonly frames: number;
-  readonly missed: number;
-  readonly meanFrameMs: number;
-}
-
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/**
- * Scrolls the element a screenful every frame, top to end, as a hard fling would, and counts the
- * frames that came later than the 60 Hz budget.
- */
-async function scrollEndToEnd(scroller: Locator): Promise<Scrolled> {
-  const times = await scroller.evaluate(
-    (element) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        element.scrollTop = 0;
-        let last = -1;
-        const step = (time: number) => {
-          seen.push(time);
-          // At the end the list cannot scroll any further.
-          if (element.scrollTop === last) resolve(seen);
-          else {
-            last = element.scrollTop;
-            element.scrollTop += element.clientHeight;
-            requestAnimationFrame(step);
-          }
-        };
-        requestAnimationFrame(() => requestAnimationFrame(step));
-      }),
-  );
-  let missed = 0;
-  for (let i = 1; i < times.length; i++) {
-    missed += Math.max(0, Math.round((times[i]! - times[i - 1]!) / FRAME_MS) - 1);
-  }
-  const meanFrameMs = times.length > 1 ? (times.at(-1)! - times[0]!) / (times.length - 1) : 0;
-  return { frames: times.length, missed, meanFrameMs };
-}
 
 /** The element on screen that scrolls the furthest: the list in view, not one of a page beside it. */
 async function longestScroller(page: Page): Promise<Locator> {
@@ -86,6 +51,16 @@ function biggestMovieCategory(world: AppWorld): { name: string; size: number } {
   const [id, size] = [...sizes].sort((a, b) => b[1] - a[1])[0]!;
   const category = world.provider.catalogue.categories.movies.find((candidate) => candidate.id === id)!;
   return { name: category.name ?? '', size };
+}
+
+/** How the browser composites its frames, which decides what a scrolled frame costs. */
+async function compositing(browser: Browser): Promise<string> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { gpu } = await cdp.send('SystemInfo.getInfo');
+  await cdp.detach();
+  const status = gpu.featureStatus?.['gpu_compositing'] ?? 'unknown';
+  const where = status.startsWith('enabled') ? 'on the GPU' : 'in software, as the app window without a GPU';
+  return `headless Chromium composited ${where} (gpu_compositing: ${status})`;
 }
 
 async function heapMiB(cdp: CDPSession): Promise<number> {
@@ -126,6 +101,60 @@ async function searchTimes(page: Page, query: string): Promise<{ page: number; r
   return { page: pageMs, rule };
 }
 
+/** A scroll's frames, as told beside the figures. */
+const framesOf = (scrolled: Scrolled) =>
+  `${scrolled.frames} frames, ${scrolled.missed} missed, ${scrolled.meanFrameMs.toFixed(1)} ms apart`;
+
+/**
+ * Scrolls the Movies rows and the biggest grid a screenful a frame, five rounds, then flings the grid;
+ * says the elements in the page with the grid open.
+ */
+async function measureScrolling(
+  report: Report,
+  world: AppWorld,
+  page: Page,
+  biggest: { name: string; size: number },
+): Promise<number> {
+  for (const tab of ['Live', 'Series', 'Movies']) await frameTab(page, tab).click();
+  const openBiggest = async () => {
+    await page.getByRole('button', { name: `${biggest.name} More` }).click();
+    await page.getByRole('heading', { name: biggest.name }).waitFor();
+    return longestScroller(page);
+  };
+  const closeBiggest = async () => {
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: biggest.name }).waitFor({ state: 'detached' });
+  };
+  const rounds: { rows: Scrolled; grid: Scrolled }[] = [];
+  let elements = 0;
+  for (let round = 0; round < SCROLL_ROUNDS; round++) {
+    const rows = await scrollEndToEnd(await longestScroller(page));
+    const scroller = await openBiggest();
+    if (round === 0) elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    rounds.push({ rows, grid: await scrollEndToEnd(scroller) });
+    await closeBiggest();
+  }
+  const flung = await fling(await openBiggest(), FLING_PX_PER_SECOND, FLING_MS);
+  await closeBiggest();
+
+  const dropped = rounds.map(({ rows, grid }) => droppedPct(rows, grid));
+  report.figure('grid_scroll_dropped_frames_pct', median(dropped), { atMost: 5 });
+  const last = rounds.at(-1)!;
+  report.note(
+    `a screenful a frame, top to end, the median of ${SCROLL_ROUNDS} rounds (${dropped
+      .map((pct) => pct.toFixed(1))
+      .join(
+        ', ',
+      )} %); the last: the ${biggest.size}-tile grid ${framesOf(last.grid)}; the Movies rows ${framesOf(last.rows)}`,
+  );
+  report.figure('fling_dropped_frames_pct', droppedPct(flung), { atMost: 1 });
+  report.note(
+    `the grid flung at ${FLING_PX_PER_SECOND} px/s for at most ${FLING_MS / 1000} s: ${framesOf(flung)}`,
+  );
+  report.note(await compositing(world.browser));
+  return elements;
+}
+
 async function measureScreens(report: Report, world: AppWorld, page: Page): Promise<void> {
   // The functions this file hands the page are compiled by tsx, which names them with a helper of its own.
   await page.evaluate('window.__name = (target) => target');
@@ -136,23 +165,8 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
     .waitFor({ timeout: LOAD_TIMEOUT_MS });
   report.note(`the catalogue loaded and Home showed its rows ${Date.now() - loadStarted} ms after the start`);
 
-  for (const tab of ['Live', 'Series', 'Movies']) await frameTab(page, tab).click();
-  const rows = await scrollEndToEnd(await longestScroller(page));
   const biggest = biggestMovieCategory(world);
-  await page.getByRole('button', { name: `${biggest.name} More` }).click();
-  await page.getByRole('heading', { name: biggest.name }).waitFor();
-  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const grid = await scrollEndToEnd(await longestScroller(page));
-  await page.keyboard.press('Escape');
-
-  const dropped =
-    (100 * (rows.missed + grid.missed)) / (rows.frames + rows.missed + grid.frames + grid.missed);
-  report.figure('grid_scroll_dropped_frames_pct', dropped, { atMost: 5 });
-  const told = (what: string, scrolled: Scrolled) =>
-    `${what}: ${scrolled.frames} frames, ${scrolled.missed} missed, ${scrolled.meanFrameMs.toFixed(1)} ms apart`;
-  report.note(
-    `a screenful a frame, top to end; ${told(`the ${biggest.size}-tile grid`, grid)}; ${told('the Movies rows', rows)}`,
-  );
+  const elements = await measureScrolling(report, world, page, biggest);
 
   await page.getByRole('button', { name: 'Search' }).click();
   const times: { page: number; rule: number }[] = [];
@@ -178,7 +192,7 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
 
 /**
  * The browsing screens over the largest catalogue in real Chromium: scrolling the biggest grid and
- * the Movies page's rows, a search against the search rule alone in the same page, the page's
+ * the Movies page's rows, flinging the grid, a search against the search rule alone in the same page, the page's
  * elements with the biggest grid open, and the window's heap once every page was visited.
  */
 export default async function ui(report: Report): Promise<void> {

@@ -5,6 +5,7 @@ import { useTempDocuments, type TempDocuments } from '../../../tests/support/tem
 import { CategoryType } from '../../const/category_type';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { SeriesSeasonModel } from '../../domain/remote/series_season_model';
+import { CALM_MS } from '../widgets/scroll_pace';
 import { ShowListingWidget, type ShowListingWidgetProps } from './show_listing_widget';
 
 let documents: TempDocuments;
@@ -120,6 +121,35 @@ describe("a tile's picture", () => {
     fireEvent.error(container.querySelector('img[hidden]')!);
     expect(picture(container).dataset['status']).toBe('failed');
     expect(logo(container)).not.toBeNull();
+  });
+
+  it('waits while a scroll flings tiles past, and is asked for once the scroll has calmed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const { container, rerender } = render(
+        <div className="box">{movieTile('http://pictures.example/0.jpg')}</div>,
+      );
+      const box = container.querySelector('.box')!;
+      let top = 0;
+      Object.defineProperty(box, 'scrollTop', { get: () => top });
+      // A screenful every few frames, as a fast finger moves a phone's list.
+      for (let frame = 0; frame < 10; frame++) {
+        vi.advanceTimersByTime(16);
+        top += 140;
+        fireEvent.scroll(box);
+      }
+      rerender(
+        <div className="box">
+          {movieTile('http://pictures.example/0.jpg')}
+          {movieTile('http://pictures.example/1.jpg')}
+        </div>,
+      );
+      expect(documents.logged).toEqual(['http://pictures.example/0.jpg']);
+      vi.advanceTimersByTime(CALM_MS);
+      expect(documents.logged).toEqual(['http://pictures.example/0.jpg', 'http://pictures.example/1.jpg']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops a load under way when the tile goes, and gives its place to the next picture', () => {

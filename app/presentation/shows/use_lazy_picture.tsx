@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
+import { msUntilFlingsCalm } from '../widgets/page_scrolls';
 import { pictureAddress } from './picture_address';
 import { PictureQueue, type PictureTicket } from './picture_queue';
 import { PictureRootContext, type PictureRoot } from './picture_root';
@@ -67,10 +68,11 @@ function watchNear(
 const log = (line: string) => platform().log(line);
 
 /**
- * The provider's picture, asked for once its tile has stayed on or near the screen for a moment and
- * a slot of the shared queue is free. A tile that goes away before its picture came drops the load; an address
- * that may not be loaded shows the fallback at once. Nearness is followed outside of rendering: a
- * tile that only flies past in a fling is not drawn again for it.
+ * The provider's picture, asked for once its tile has stayed on or near the screen for a moment, no
+ * scroll is flinging tiles past, and a slot of the shared queue is free. A tile that goes away
+ * before its picture came drops the load; an address that may not be loaded shows the fallback at
+ * once. Nearness is followed outside of rendering: a tile that only flies past in a fling is not
+ * drawn again for it.
  */
 export function useLazyPicture(rawAddress: string): LazyPicture {
   const address = pictureAddress(rawAddress);
@@ -93,6 +95,13 @@ export function useLazyPicture(rawAddress: string): LazyPicture {
     let asking: ReturnType<typeof setTimeout> | undefined;
     let granted = false;
     const ask = () => {
+      // A fling may carry a tile for longer than the moment near the screen and still past it
+      // before its picture could show: it waits for the scroll to calm.
+      const calm = msUntilFlingsCalm();
+      if (calm > 0) {
+        asking = setTimeout(ask, calm);
+        return;
+      }
       asking = undefined;
       ticket = queue.request(() => {
         granted = true;
