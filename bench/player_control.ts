@@ -1,6 +1,6 @@
 import type { OpenPlayerRequest } from '../app/test_hooks';
 import { PAGE_PLAYER } from './player_seek';
-import type { AppWindow } from './player_window';
+import type { PlayerWindow } from './player_window';
 import type { Report } from './report';
 
 /** Presses of Space, pausing and playing in turn; an odd number, so the median is one of them. */
@@ -65,12 +65,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function controlLatency(
   report: Report,
-  { window, movie }: { window: AppWindow; movie: OpenPlayerRequest },
+  { window, movie }: { window: PlayerWindow; movie: OpenPlayerRequest },
 ): Promise<void> {
   const { draws } = await window.counters();
   await window.openPlayer(movie);
   try {
     await window.nextDraw(draws.length, FIRST_PICTURE_TIMEOUT_MS);
+    const drawingPath = await window.drawingPath();
     await sleep(SETTLE_MS);
     await window.evaluate(CONTROL_SCRIPT);
     const presses: Press[] = [];
@@ -85,7 +86,8 @@ export async function controlLatency(
     report.note(
       `Space to the new state in the page, ms: ${presses
         .map(({ playing, ms }) => `${playing ? 'play' : 'pause'} ${ms.toFixed(0)}`)
-        .join(', ')}; the key is pressed through the browser's input, as a keyboard's is`,
+        .join(', ')}; the key is pressed through the browser's input, as a keyboard's is; the movie ` +
+        `drawn with the "${drawingPath}" drawing path`,
     );
   } finally {
     await window.closePlayer();

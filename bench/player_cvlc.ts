@@ -19,39 +19,43 @@ const PICTURE_LINE = /vout display debug: VOUT got -?\d+ ms offset/;
 const KEPT_LINES = 40;
 
 /**
- * The command line that gives cvlc what the host gives libVLC for this player: the instance's
- * options, then the address with the media's ":" options after it, which is how a command line
- * sets them for one item. The host's `--quiet` is left out, as it would silence the picture lines.
- *
- * The video goes to the dummy output's statistics variant (`--vout stats`, in vlc-plugin-base's
- * vdummy module): it draws nothing, like the dummy output, and logs one "VOUT got … ms offset"
- * line at debug level (`-vv`) for each picture the video output displays, when it displays it.
- * Those lines give the first picture's time and the count of pictures shown, from the same place
- * in libVLC where the host's memory output is handed its pictures. Logging them costs nothing to
- * see: cvlc took as much CPU so as with `--vout=dummy --quiet`, within the runs' spread.
+ * The command line that gives vlc what the host gives libVLC for this player: the instance's
+ * options (the machine's audio output among them), then the address with the media's ":" options
+ * after it, which is how a command line sets them for one item. The host's `--quiet` is left out,
+ * as it would silence the lines the baselines are followed by.
  */
-export function cvlcArguments(creation: MediaPlayerCreation): string[] {
+export function appArguments(creation: MediaPlayerCreation): string[] {
   const instance = instanceArguments(creation.options).filter(
     (option) => !option.startsWith(':') && option !== '--quiet',
   );
-  return [
-    '--vout=stats',
-    '-vv',
-    ...instance,
-    creation.url,
-    ...mediaOptions(creation.options, creation.hardwareDecoding),
-  ];
+  return [...instance, creation.url, ...mediaOptions(creation.options, creation.hardwareDecoding)];
 }
 
-/** cvlc refuses to run as root; there it runs as nobody, by exec, so its process id stays the same. */
-function command(args: readonly string[]): [string, string[]] {
-  if (process.getuid?.() !== 0) return ['cvlc', [...args]];
+/**
+ * cvlc's command line for this player. The video goes to the dummy output's statistics variant
+ * (`--vout stats`, in vlc-plugin-base's vdummy module): it draws nothing, like the dummy output,
+ * and logs one "VOUT got … ms offset" line at debug level (`-vv`) for each picture the video output
+ * displays, when it displays it. Those lines give the first picture's time and the count of
+ * pictures shown, from the same place in libVLC where the host's memory output is handed its
+ * pictures. Logging them costs nothing to see: cvlc took as much CPU so as with `--vout=dummy
+ * --quiet`, within the runs' spread.
+ */
+export function cvlcArguments(creation: MediaPlayerCreation): string[] {
+  return ['--vout=stats', '-vv', ...appArguments(creation)];
+}
+
+/**
+ * vlc refuses to run as root; there it runs as nobody, by exec, so its process id stays the same.
+ * `program` is vlc or cvlc.
+ */
+export function unprivileged(program: string, args: readonly string[]): [string, string[]] {
+  if (process.getuid?.() !== 0) return [program, [...args]];
   const id = (flag: string) => execFileSync('id', [flag, 'nobody'], { encoding: 'utf8' }).trim();
-  return ['setpriv', [`--reuid=${id('-u')}`, `--regid=${id('-g')}`, '--clear-groups', 'cvlc', ...args]];
+  return ['setpriv', [`--reuid=${id('-u')}`, `--regid=${id('-g')}`, '--clear-groups', program, ...args]];
 }
 
 export function startCvlc(args: readonly string[], env: NodeJS.ProcessEnv): CvlcRun {
-  const [file, argv] = command(args);
+  const [file, argv] = unprivileged('cvlc', args);
   const startedAt = performance.timeOrigin + performance.now();
   const child = spawn(file, argv, { stdio: ['ignore', 'ignore', 'pipe'], env });
   const pictures: number[] = [];

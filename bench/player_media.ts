@@ -29,6 +29,16 @@ const FFMPEG_ARGS = [
   ...['-c:a', 'aac', '-b:a', '96k', '-f', 'mpegts'],
 ];
 const FILE_NAME = 'live_720p.ts';
+/**
+ * The same pictures and sound in MP4, for Chromium's <video>, which plays H.264 and AAC from an MP4
+ * address but MPEG-TS only through Media Source Extensions: the streams copied as they are, the
+ * index at the front as a web server's movie has it.
+ */
+const MOVIE_FILE_NAME = 'live_720p.mp4';
+const REMUX_ARGS = [
+  ...['-nostdin', '-loglevel', 'error', '-y'],
+  ...['-c', 'copy', '-movflags', '+faststart', '-f', 'mp4'],
+];
 
 const run = promisify(execFile);
 const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -51,6 +61,22 @@ export async function ensureBenchStream(): Promise<string> {
     await rm(partial, { recursive: true, force: true });
   }
   return file;
+}
+
+/** The stream's MP4 copy, made once beside it. */
+export async function ensureBenchMovie(): Promise<string> {
+  const stream = await ensureBenchStream();
+  const movie = path.join(path.dirname(stream), MOVIE_FILE_NAME);
+  if (await exists(movie)) return movie;
+  // Written aside and moved in, so that a half-written copy is never taken for the movie.
+  const partial = `${movie}.partial-${process.pid}`;
+  try {
+    await run('ffmpeg', ['-i', stream, ...REMUX_ARGS, partial]);
+    await rename(partial, movie);
+  } finally {
+    await rm(partial, { force: true });
+  }
+  return movie;
 }
 
 async function exists(file: string): Promise<boolean> {

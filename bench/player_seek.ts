@@ -10,7 +10,8 @@ import type { OpenPlayerRequest } from '../app/test_hooks';
 import { mediaRecipe } from '../servers/media/media_recipe';
 import { ensureTestMedia } from '../servers/media/test_media';
 import { cvlcArguments, startCvlc } from './player_cvlc';
-import type { AppWindow } from './player_window';
+import { connectVlcRemote } from './player_vlc_remote';
+import type { PlayerWindow } from './player_window';
 import type { Report } from './report';
 import { sideBySide } from './side_by_side';
 
@@ -238,22 +239,6 @@ function followPictures(pipe: net.Socket, reference: Reference): NextPicture {
     });
 }
 
-/** Connects to cvlc's remote control socket once cvlc has made it. */
-async function connectControl(socketPath: string, timeoutMs: number): Promise<net.Socket> {
-  const deadline = now() + timeoutMs;
-  for (;;) {
-    try {
-      return await new Promise<net.Socket>((resolve, reject) => {
-        const control = net.connect(socketPath, () => resolve(control));
-        control.once('error', reject);
-      });
-    } catch (error) {
-      if (now() > deadline) throw new Error('cvlc opened no remote control.', { cause: error });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-}
-
 /**
  * cvlc playing the window's movie with the window's options, seeked through its remote control
  * (`seek <seconds>` on a socket), its pictures written to a pipe where each is recognised.
@@ -288,9 +273,8 @@ async function startSeekingCvlc(creation: MediaPlayerCreation, env: NodeJS.Proce
   };
   try {
     await nextPicture(() => true, FIRST_PICTURE_TIMEOUT_MS, 'picture');
-    const control = await connectControl(controlPath, FIRST_PICTURE_TIMEOUT_MS);
     // Its answers are not needed: the pictures tell where it is.
-    control.resume();
+    const control = await connectVlcRemote(controlPath, FIRST_PICTURE_TIMEOUT_MS);
     return {
       async seek(candidatesMs: readonly number[]): Promise<Seek> {
         const from = await nextPicture(() => true, SEEK_TIMEOUT_MS, 'picture');
@@ -301,12 +285,12 @@ async function startSeekingCvlc(creation: MediaPlayerCreation, env: NodeJS.Proce
           `picture near ${targetMs} ms`,
         );
         const asked = now();
-        control.write(`seek ${targetMs / 1000}\n`);
+        control.tell(`seek ${targetMs / 1000}`);
         const landed = await landing;
         return { fromMs: from.ms, targetMs, asked, drawn: landed.at, unrecognised: landed.unrecognised };
       },
       async stop() {
-        control.destroy();
+        control.close();
         await cleanUp();
       },
     };
@@ -337,7 +321,7 @@ const placesFor = (count: number) =>
  */
 export async function seekRatio(
   report: Report,
-  { window, movie, env }: { window: AppWindow; movie: OpenPlayerRequest; env: NodeJS.ProcessEnv },
+  { window, movie, env }: { window: PlayerWindow; movie: OpenPlayerRequest; env: NodeJS.ProcessEnv },
 ): Promise<void> {
   // Both containers hold the same pictures.
   const reference = await movieReference((await ensureTestMedia()).movieMp4);
@@ -345,6 +329,7 @@ export async function seekRatio(
   await window.openPlayer(movie);
   try {
     await window.nextDraw(draws.length, FIRST_PICTURE_TIMEOUT_MS);
+    const drawingPath = await window.drawingPath();
     const made = (await window.counters()).creations[creations.length];
     if (made === undefined) throw new Error('The window drew the movie but was never seen making a player.');
     await window.evaluate(seekingScript(reference));
@@ -375,7 +360,8 @@ export async function seekRatio(
       report.figure('seek_ratio', ratio, { atMost: 1.5 });
       report.note(
         `seeks in ms, each to the next of ${SEEK_TARGETS_S.join(', ')} s of the ${mediaRecipe.size} movie ` +
-          `that lies far enough from where it is, ${SEEK_ROUNDS} times round, taking turns: drawn by the window after its player was asked ${ms(app)}; ` +
+          `that lies far enough from where it is, ${SEEK_ROUNDS} times round, taking turns: drawn by the window ` +
+          `with the "${drawingPath}" drawing path after its player was asked ${ms(app)}; ` +
           `written by cvlc's YUV output after its remote control was told ${ms(baseline)}`,
       );
       report.note(

@@ -5,23 +5,22 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { OpenPlayerRequest } from '../app/test_hooks';
-import { findBrowser } from '../host/browser_window';
-import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
+import { findBrowser, openAppWindow } from '../host/browser_window';
 import { DevToolsBrowser } from '../tests/support/devtools';
+import { demoLogin, seedDocuments } from '../tests/support/seeded_documents';
 import { READ_WINDOW_COUNTERS, WINDOW_COUNTERS_SCRIPT, type WindowCounters } from './player_window_counters';
 
 const HOST_PROCESS = fileURLToPath(new URL('./host_process.ts', import.meta.url));
-/** The app window's size, as the host opens it. */
-const WINDOW_SIZE = { width: 412, height: 915 };
 /** Lines of the host's standard error kept to explain its failure. */
 const KEPT_LINES = 40;
 const HOME_PAGE = `[...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
   (tab) => tab.textContent.trim() === 'Home')`;
+const VIDEO_CANVAS = `document.querySelector('canvas[aria-label="Video"]')`;
 
-/** The app as the user meets it: the host in a process of its own and the page in Chromium. */
-export interface AppWindow {
-  /** The host's process and Chromium's, whose trees hold all of the app. */
-  readonly processes: readonly number[];
+/** The app as the user meets it: the host in a process of its own and the page in the app window. */
+export interface PlayerWindow {
+  /** The host's process and the browser's, whose trees hold all of the app. */
+  readonly processes: readonly [host: number, browser: number];
   /** Opens the player on the channel; resolves when it was asked to, in ms since 1970 in the page. */
   openPlayer(request: OpenPlayerRequest): Promise<number>;
   /** The time of the first picture drawn after the `drawn`-th, once there is one. */
@@ -31,6 +30,8 @@ export interface AppWindow {
   counters(): Promise<WindowCounters>;
   /** The video canvas's drawing buffer, in device pixels: "W×H". */
   canvasSize(): Promise<string>;
+  /** How the video view draws: "webgl" or "canvas", as its canvas says. */
+  drawingPath(): Promise<string>;
   /** The value of a script run in the page, promises awaited. */
   evaluate<T>(expression: string): Promise<T>;
   /** Presses Space on the page, through the browser's input. */
@@ -74,16 +75,18 @@ async function startHost(
 
 /**
  * Starts the app logged in at the provider's demo account, on its Home page, with the window's
- * counters in place. Chromium gets the app window's size and flags, headless, and WebGL in
- * software where there is no GPU, as in the browser tests. `env` is the host's environment.
+ * counters in place: the host in a process of its own, and the window as `npm start` opens it (the
+ * launcher's browser, flags and profile), headed on `env`'s display. The window is opened on a blank
+ * page, so the counters are in place before the app's first script runs; then it goes to the host.
+ * `env` is the host's environment and the browser's.
  */
-export async function openAppWindow(options: {
+export async function openPlayerWindow(options: {
   appDir: string;
   providerUrl: string;
   env: NodeJS.ProcessEnv;
-}): Promise<AppWindow> {
+}): Promise<PlayerWindow> {
   const documentsDir = await mkdtemp(path.join(tmpdir(), 'orvix-bench-player-'));
-  const profileDir = await mkdtemp(path.join(tmpdir(), 'orvix-bench-browser-'));
+  const profileDir = `${documentsDir}-browser`;
   let host: Awaited<ReturnType<typeof startHost>> | undefined;
   let browser: DevToolsBrowser | undefined;
   const close = async () => {
@@ -100,18 +103,15 @@ export async function openAppWindow(options: {
     host = await startHost(documentsDir, options.appDir, options.env);
     const executable = findBrowser(process.env);
     if (executable === null) throw new Error('There is no Chromium on the PATH, and CHROME_PATH is not set.');
-    browser = await DevToolsBrowser.launch(executable, [
-      '--headless',
-      `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
-      `--user-data-dir=${profileDir}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--enable-unsafe-swiftshader',
-      // Chromium refuses to start its sandbox as root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ]);
+    const window = await openAppWindow({
+      browser: executable,
+      url: 'about:blank',
+      profileDir,
+      env: options.env,
+      devTools: true,
+    });
+    browser = DevToolsBrowser.attach(window);
     const page = await browser.firstPage();
-    await page.setViewport(WINDOW_SIZE.width, WINDOW_SIZE.height);
     await page.addInitScript(WINDOW_COUNTERS_SCRIPT);
     await page.navigate(host.url);
     const counters = async () =>
@@ -123,7 +123,7 @@ export async function openAppWindow(options: {
     await page.waitFor(HOME_PAGE, 30_000, 50).catch(explained('The app did not reach its Home page'));
     await page.waitFor('window.orvixTest !== undefined', 10_000);
     return {
-      processes: [host.child.pid!, browser.pid],
+      processes: [host.child.pid!, window.pid],
       evaluate: <T>(expression: string) => page.evaluate<T>(expression),
       pressSpace: () => page.pressSpace(),
       async openPlayer(request) {
@@ -148,9 +148,10 @@ export async function openAppWindow(options: {
       counters,
       canvasSize: () =>
         page.evaluate<string>(`(() => {
-          const canvas = document.querySelector('canvas[aria-label="Video"]');
+          const canvas = ${VIDEO_CANVAS};
           return canvas ? canvas.width + '×' + canvas.height : 'none';
         })()`),
+      drawingPath: () => page.evaluate<string>(`${VIDEO_CANVAS}?.dataset.drawingPath ?? 'none'`),
       close,
     };
   } catch (error) {

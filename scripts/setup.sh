@@ -5,9 +5,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # Debian packages: libVLC for playback, ffmpeg for the test media, Chromium for the app window and e2e tests,
-# cvlc (vlc-bin) as the baseline the player benchmark measures the app against, and Xvfb for the tests
-# and benchmarks that drive the app's own headed window.
-packages=(libvlc5 vlc-plugin-base ffmpeg chromium vlc-bin xvfb)
+# vlc (vlc-bin, with its X11 window from vlc-plugin-video-output) as the baselines the player benchmark
+# measures the app against, Xvfb for the tests and benchmarks that drive the app's own headed window, and
+# xdotool, with which the benchmark sizes vlc's window as a user would.
+packages=(libvlc5 vlc-plugin-base ffmpeg chromium vlc-bin vlc-plugin-video-output xvfb xdotool)
 missing=()
 for p in "${packages[@]}"; do
   dpkg-query -W -f='${Status}' "$p" 2>/dev/null | grep -q 'install ok installed' || missing+=("$p")
