@@ -1,7 +1,6 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
 import { instanceArguments, mediaOptions } from '../host/vlc/vlc_options';
+import { startVlcProcess } from './vlc_process';
 
 /** cvlc playing one stream, as the baseline of the player. */
 export interface CvlcRun {
@@ -16,7 +15,6 @@ export interface CvlcRun {
 
 /** What the statistics output logs for every picture it is handed. */
 const PICTURE_LINE = /vout display debug: VOUT got -?\d+ ms offset/;
-const KEPT_LINES = 40;
 
 /**
  * The command line that gives vlc what the host gives libVLC for this player: the instance's
@@ -44,46 +42,18 @@ export function cvlcArguments(creation: MediaPlayerCreation): string[] {
   return ['--vout=stats', '-vv', ...appArguments(creation)];
 }
 
-/**
- * vlc refuses to run as root; there it runs as nobody, by exec, so its process id stays the same.
- * `program` is vlc or cvlc.
- */
-export function unprivileged(program: string, args: readonly string[]): [string, string[]] {
-  if (process.getuid?.() !== 0) return [program, [...args]];
-  const id = (flag: string) => execFileSync('id', [flag, 'nobody'], { encoding: 'utf8' }).trim();
-  return ['setpriv', [`--reuid=${id('-u')}`, `--regid=${id('-g')}`, '--clear-groups', program, ...args]];
-}
-
 export function startCvlc(args: readonly string[], env: NodeJS.ProcessEnv): CvlcRun {
-  const [file, argv] = unprivileged('cvlc', args);
   const startedAt = performance.timeOrigin + performance.now();
-  const child = spawn(file, argv, { stdio: ['ignore', 'ignore', 'pipe'], env });
   const pictures: number[] = [];
-  const tail: string[] = [];
   let onPicture: (() => void) | null = null;
-  createInterface({ input: child.stderr! }).on('line', (line) => {
-    if (PICTURE_LINE.test(line)) {
-      pictures.push(performance.timeOrigin + performance.now());
-      onPicture?.();
-      return;
-    }
-    tail.push(line);
-    if (tail.length > KEPT_LINES) tail.shift();
+  const cvlc = startVlcProcess('cvlc', args, env, (line) => {
+    if (!PICTURE_LINE.test(line)) return true;
+    pictures.push(performance.timeOrigin + performance.now());
+    onPicture?.();
+    return false;
   });
-  let exitCode: number | null | undefined;
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', (code) => {
-      exitCode = code;
-      resolve();
-    });
-    child.once('error', (error) => {
-      tail.push(`${file} could not be started: ${error.message}`);
-      resolve();
-    });
-  });
-  const failure = (why: string) => new Error(`cvlc ${why}:\n${tail.join('\n')}`);
   return {
-    pid: child.pid ?? -1,
+    pid: cvlc.pid,
     startedAt,
     pictures,
     async firstPicture(timeoutMs) {
@@ -92,9 +62,9 @@ export function startCvlc(args: readonly string[], env: NodeJS.ProcessEnv): Cvlc
       try {
         await Promise.race([
           new Promise<void>((resolve) => (onPicture = resolve)),
-          exited.then(() => Promise.reject(failure(`ended (${exitCode}) before any picture`))),
+          cvlc.exited.then(() => Promise.reject(cvlc.failure(`ended (${cvlc.exitCode}) before any picture`))),
           new Promise<never>((_, reject) => {
-            timer = setTimeout(() => reject(failure('showed no picture')), timeoutMs);
+            timer = setTimeout(() => reject(cvlc.failure('showed no picture')), timeoutMs);
           }),
         ]);
       } finally {
@@ -103,11 +73,6 @@ export function startCvlc(args: readonly string[], env: NodeJS.ProcessEnv): Cvlc
       }
       return pictures[0]!;
     },
-    async stop() {
-      if (exitCode === undefined) child.kill('SIGTERM');
-      const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(killer);
-    },
+    stop: () => cvlc.stop(),
   };
 }

@@ -1,11 +1,11 @@
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { promisify } from 'node:util';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
-import { appArguments, unprivileged } from './player_cvlc';
+import { appArguments } from './player_cvlc';
+import { startVlcProcess } from './vlc_process';
 import { connectVlcRemote, type VlcRemote, type VlcVideoCounts } from './player_vlc_remote';
 
 /** vlc showing one stream in a window of its own, as a user would play it without the app. */
@@ -22,7 +22,6 @@ export interface VlcWindowRun {
 /** What vlc's window logs at debug level each time it takes a size. */
 const WINDOW_SIZE_LINE = /main window debug: resized to (\d+)x(\d+)/;
 const POLL_MS = 50;
-const KEPT_LINES = 40;
 
 const run = promisify(execFile);
 const now = () => performance.timeOrigin + performance.now();
@@ -45,43 +44,29 @@ export async function startVlcWindow(
   // Where vlc, run as nobody under root, makes its control socket.
   await chmod(dir, 0o777);
   const controlPath = path.join(dir, 'control');
-  const [file, argv] = unprivileged('vlc', [
-    ...['-I', 'dummy', '--no-dbus', '-vv', '--vout=xcb_x11'],
-    ...[`--width=${size.width}`, `--height=${size.height}`],
-    ...['--extraintf=oldrc', '--rc-fake-tty', `--rc-unix=${controlPath}`],
-    ...appArguments(creation),
-  ]);
-  const child = spawn(file, argv, { stdio: ['ignore', 'ignore', 'pipe'], env });
-  const tail: string[] = [];
   let resizing = Promise.resolve();
   let windowSize = 'none';
-  createInterface({ input: child.stderr! }).on('line', (line) => {
-    const [, width, height] = WINDOW_SIZE_LINE.exec(line) ?? [];
-    if (width !== undefined) windowSize = `${width}×${height}`;
-    if (width !== undefined && (Number(width) !== size.width || Number(height) !== size.height)) {
-      resizing = resizing.then(() => resizeWindows(size, env));
-    }
-    tail.push(line);
-    if (tail.length > KEPT_LINES) tail.shift();
-  });
-  let exitCode: number | null | undefined;
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', (code) => {
-      exitCode = code;
-      resolve();
-    });
-    child.once('error', (error) => {
-      tail.push(`${file} could not be started: ${error.message}`);
-      resolve();
-    });
-  });
-  const failure = (why: string) => new Error(`vlc ${why}:\n${tail.join('\n')}`);
+  const vlc = startVlcProcess(
+    'vlc',
+    [
+      ...['-I', 'dummy', '--no-dbus', '-vv', '--vout=xcb_x11'],
+      ...[`--width=${size.width}`, `--height=${size.height}`],
+      ...['--extraintf=oldrc', '--rc-fake-tty', `--rc-unix=${controlPath}`],
+      ...appArguments(creation),
+    ],
+    env,
+    (line) => {
+      const [, width, height] = WINDOW_SIZE_LINE.exec(line) ?? [];
+      if (width !== undefined) windowSize = `${width}×${height}`;
+      if (width !== undefined && (Number(width) !== size.width || Number(height) !== size.height)) {
+        resizing = resizing.then(() => resizeWindows(size, env));
+      }
+      return true;
+    },
+  );
   const stop = async () => {
     remote?.close();
-    if (exitCode === undefined) child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 3000);
-    await exited;
-    clearTimeout(killer);
+    await vlc.stop();
     await resizing;
     await rm(dir, { recursive: true, force: true });
   };
@@ -89,7 +74,9 @@ export async function startVlcWindow(
   try {
     remote = await Promise.race([
       connectVlcRemote(controlPath, 10_000),
-      exited.then(() => Promise.reject(failure(`ended (${exitCode}) before its remote control opened`))),
+      vlc.exited.then(() =>
+        Promise.reject(vlc.failure(`ended (${vlc.exitCode}) before its remote control opened`)),
+      ),
     ]);
   } catch (error) {
     await stop();
@@ -97,13 +84,13 @@ export async function startVlcWindow(
   }
   const control = remote;
   return {
-    pid: child.pid ?? -1,
+    pid: vlc.pid,
     async firstPicture(timeoutMs) {
       const deadline = now() + timeoutMs;
       for (;;) {
-        if (exitCode !== undefined) throw failure(`ended (${exitCode}) before any picture`);
+        if (vlc.exitCode !== undefined) throw vlc.failure(`ended (${vlc.exitCode}) before any picture`);
         if ((await control.videoCounts()).displayed > 0) return now();
-        if (now() > deadline) throw failure('showed no picture');
+        if (now() > deadline) throw vlc.failure('showed no picture');
         await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       }
     },
