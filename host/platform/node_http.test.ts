@@ -98,7 +98,9 @@ describe('the device HTTP client', () => {
 });
 
 describe('a server that falls silent', () => {
-  const idleTimeoutMs = 150;
+  // Well above the trickle's 50 ms between pieces, so a machine busy with other tests does not stall
+  // the loop past it, and still below the trickle's 500 ms in all.
+  const idleTimeoutMs = 400;
 
   it.each([
     ['never answers', '/silent'],
