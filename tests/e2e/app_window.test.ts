@@ -167,6 +167,9 @@ describe('the player in the app window', () => {
     expect(moved).toBeGreaterThan(0.01);
   }
 
+  const windowHasWebgl = () =>
+    app.page.evaluate<boolean>(`Boolean(document.createElement('canvas').getContext('webgl'))`);
+
   const drawingPath = () =>
     app.page.evaluate<string | null>(
       `document.querySelector('canvas[aria-label="Video"]')?.dataset.drawingPath ?? null`,
@@ -181,9 +184,7 @@ describe('the player in the app window', () => {
       const items = (await itemsOf(action)).slice(0, 1);
       await play({ categoryType, index: 0, items });
       // No graphics card here: the 2D canvas; where there is one, WebGL.
-      const hasWebgl = await app.page.evaluate<boolean>(
-        `Boolean(document.createElement('canvas').getContext('webgl'))`,
-      );
+      const hasWebgl = await windowHasWebgl();
       expect(await drawingPath()).toBe(hasWebgl ? expect.any(String) : 'canvas');
       await expectMovingPicture();
       await closePlayer();
@@ -195,9 +196,7 @@ describe('the player in the app window', () => {
     const items = (await itemsOf('get_vod_streams')).slice(0, 1);
     await app.page.evaluate(`window.orvixTest.drawVideoWith('webgl')`);
     try {
-      const hasWebgl = await app.page.evaluate<boolean>(
-        `Boolean(document.createElement('canvas').getContext('webgl'))`,
-      );
+      const hasWebgl = await windowHasWebgl();
       await play({ categoryType: 'movies', index: 0, items });
       if (hasWebgl) {
         expect(await drawingPath()).toBe('webgl');

@@ -8,10 +8,6 @@ export type DrawingPath = 'webgl' | 'canvas';
 /** Renderer names of WebGL done on the processor: Chromium's own, and Mesa's two. */
 const SOFTWARE_RENDERER = /swiftshader|llvmpipe|softpipe/i;
 
-export function isSoftwareRenderer(renderer: string): boolean {
-  return SOFTWARE_RENDERER.test(renderer);
-}
-
 /** The renderer's name of a WebGL context, or null when the browser gives none. */
 function webglRenderer(): string | null {
   const probe = document.createElement('canvas');
@@ -35,7 +31,7 @@ export function drawingPaths(): readonly DrawingPath[] {
   if (forced !== null) return [forced];
   if (picked === null) {
     const renderer = webglRenderer();
-    picked = renderer === null || isSoftwareRenderer(renderer) ? 'canvas' : 'webgl';
+    picked = renderer === null || SOFTWARE_RENDERER.test(renderer) ? 'canvas' : 'webgl';
   }
   return picked === 'webgl' ? ['webgl', 'canvas'] : ['canvas'];
 }

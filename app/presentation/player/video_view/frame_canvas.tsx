@@ -3,7 +3,7 @@ import { aspectRatioOf, fitViewport, type Rect } from './fit_viewport';
 
 export interface FrameCanvasOptions {
   /** Hears the box's size in device pixels, at the start and on every change. */
-  readonly onCanvasSize?: (width: number, height: number) => void;
+  readonly onBoxSize?: (width: number, height: number) => void;
 }
 
 /** What a renderer has done, for those who watch it. */
@@ -37,13 +37,13 @@ export abstract class FrameCanvas {
   private scale = 0;
   private scheduled: number | null = null;
   private readonly observer: ResizeObserver | null = null;
-  private readonly onCanvasSize: ((width: number, height: number) => void) | undefined;
+  private readonly onBoxSize: ((width: number, height: number) => void) | undefined;
 
   constructor(
     protected readonly canvas: HTMLCanvasElement,
     options: FrameCanvasOptions,
   ) {
-    this.onCanvasSize = options.onCanvasSize;
+    this.onBoxSize = options.onBoxSize;
     const boxElement = canvas.parentElement ?? canvas;
     this.box = sized(boxElement.clientWidth * devicePixelRatio, boxElement.clientHeight * devicePixelRatio);
     if (typeof ResizeObserver !== 'undefined') {
@@ -85,10 +85,11 @@ export abstract class FrameCanvas {
     this.pending = null;
   }
 
-  /** Tells the box's size; the subclass calls it once it is ready to draw. */
+  /** Tells the box's size; the subclass calls it once it is ready to draw, unless it cannot. */
   protected started(): void {
+    if (this.failure !== null) return;
     this.boxResized();
-    this.onCanvasSize?.(this.box.width, this.box.height);
+    this.onBoxSize?.(this.box.width, this.box.height);
     this.schedule();
   }
 
@@ -149,7 +150,7 @@ export abstract class FrameCanvas {
     this.box = next;
     if (this.disposed) return;
     this.boxResized();
-    this.onCanvasSize?.(next.width, next.height);
+    this.onBoxSize?.(next.width, next.height);
     // A resized canvas is cleared; drawing now, within this rendering step, shows no black frame.
     this.cancel();
     if (!this.waiting && this.failure === null) this.draw();

@@ -43,16 +43,15 @@ export function VideoView({ source, aspectRatio = 0, scale = 0, initialized }: V
   const path = paths[tried] ?? null;
   const canvas = useRef<HTMLCanvasElement>(null);
   const renderer = useRef<FrameCanvas | null>(null);
-  const [canvasSize, setCanvasSize] = useState<{ width: number; height: number } | null>(null);
+  const [viewSize, setViewSize] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
     if (path === null) return;
     const drawn = new (rendererFor(path))(canvas.current!, {
-      onCanvasSize: (width, height) => setCanvasSize({ width, height }),
+      onBoxSize: (width, height) => setViewSize({ width, height }),
     });
     if (drawn.failure !== null) {
       drawn.dispose();
-      setCanvasSize(null);
       setTried((count) => count + 1);
       return;
     }
@@ -69,8 +68,8 @@ export function VideoView({ source, aspectRatio = 0, scale = 0, initialized }: V
   // A player's first size goes at once, before its first picture; later ones once resizing stops.
   const sizedSource = useRef<FrameSource | null>(null);
   useEffect(() => {
-    if (!source || !canvasSize) return;
-    const send = () => void source.setViewSize(canvasSize.width, canvasSize.height).catch(() => undefined);
+    if (!source || !viewSize) return;
+    const send = () => void source.setViewSize(viewSize.width, viewSize.height).catch(() => undefined);
     if (sizedSource.current !== source) {
       sizedSource.current = source;
       send();
@@ -78,7 +77,7 @@ export function VideoView({ source, aspectRatio = 0, scale = 0, initialized }: V
     }
     const timer = setTimeout(send, RESIZE_SETTLES_MS);
     return () => clearTimeout(timer);
-  }, [source, canvasSize]);
+  }, [source, viewSize]);
 
   // Listening only while the page is seen and something can draw: the host decodes without sending
   // while nobody listens.
