@@ -123,13 +123,14 @@ describe("a tile's picture", () => {
     expect(logo(container)).not.toBeNull();
   });
 
-  it('waits while a scroll flings tiles past, and is asked for once the scroll has calmed', () => {
+  it('lets a load under way go when a fling starts, asks for none while it lasts, and asks once it has calmed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
-      const { container, rerender } = render(
-        <div className="box">{movieTile('http://pictures.example/0.jpg')}</div>,
-      );
+      const [first, second] = ['http://pictures.example/0.jpg', 'http://pictures.example/1.jpg'];
+      const { container, rerender } = render(<div className="box">{movieTile(first)}</div>);
       const box = container.querySelector('.box')!;
+      const loading = container.querySelector<HTMLImageElement>('img[hidden]')!;
+      expect(documents.logged).toEqual([first]);
       let top = 0;
       Object.defineProperty(box, 'scrollTop', { get: () => top });
       // A screenful every few frames, as a fast finger moves a phone's list.
@@ -138,15 +139,16 @@ describe("a tile's picture", () => {
         top += 140;
         fireEvent.scroll(box);
       }
+      expect(loading.hasAttribute('src')).toBe(false);
       rerender(
         <div className="box">
-          {movieTile('http://pictures.example/0.jpg')}
-          {movieTile('http://pictures.example/1.jpg')}
+          {movieTile(first)}
+          {movieTile(second)}
         </div>,
       );
-      expect(documents.logged).toEqual(['http://pictures.example/0.jpg']);
+      expect(documents.logged).toEqual([first]);
       vi.advanceTimersByTime(CALM_MS);
-      expect(documents.logged).toEqual(['http://pictures.example/0.jpg', 'http://pictures.example/1.jpg']);
+      expect([...documents.logged].sort()).toEqual([first, first, second]);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
-import { msUntilFlingsCalm } from '../widgets/page_scrolls';
+import { msUntilFlingsCalm, onFlingStart } from '../widgets/page_scrolls';
 import { pictureAddress } from './picture_address';
 import { PictureQueue, type PictureTicket } from './picture_queue';
 import { PictureRootContext, type PictureRoot } from './picture_root';
@@ -69,9 +69,9 @@ const log = (line: string) => platform().log(line);
 
 /**
  * The provider's picture, asked for once its tile has stayed on or near the screen for a moment, no
- * scroll is flinging tiles past, and a slot of the shared queue is free. A tile that goes away
- * before its picture came drops the load; an address that may not be loaded shows the fallback at
- * once. Nearness is followed outside of rendering: a tile that only flies past in a fling is not
+ * scroll is flinging tiles past, and a slot of the shared queue is free. A tile that goes away, or
+ * is flung, before its picture came drops the load; an address that may not be loaded shows the
+ * fallback at once. Nearness is followed outside of rendering: a tile that only flies past in a fling is not
  * drawn again for it.
  */
 export function useLazyPicture(rawAddress: string): LazyPicture {
@@ -129,15 +129,26 @@ export function useLazyPicture(rawAddress: string): LazyPicture {
       // every tile passed costs the page more than the pictures it shows.
       else if (asking === undefined && ticket === null) asking = setTimeout(ask, LINGER_MS);
     };
+    // A fling that starts while the picture is asked for or on its way carries the tile off before
+    // the picture would show: the load is let go, and asked for again once the fling has calmed.
+    const stopFlings = onFlingStart(() => {
+      if (ticket === null) return;
+      drop();
+      asking = setTimeout(ask, LINGER_MS);
+    });
     if (!canWatch) {
       // Without an observer every tile counts as near for good, so there is nothing to wait for.
       if (address === null) log('link illa');
       else ask();
-      return drop;
+      return () => {
+        stopFlings();
+        drop();
+      };
     }
     const stop = watchNear(tile, { element, margin }, nearness);
     return () => {
       stop();
+      stopFlings();
       drop();
     };
   }, [address, settled, element, margin, onScreen]);

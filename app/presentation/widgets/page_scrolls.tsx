@@ -2,6 +2,7 @@ import { ScrollPace } from './scroll_pace';
 
 const pace = new ScrollPace();
 const listeners = new Set<(scrolling: boolean) => void>();
+const flingListeners = new Set<() => void>();
 let scrolling = false;
 let settling: ReturnType<typeof setTimeout> | undefined;
 let following = false;
@@ -30,7 +31,9 @@ function follow(): void {
       const box = event.target instanceof Element ? event.target : document.scrollingElement;
       if (box === null) return;
       const now = performance.now();
+      const wasFlung = pace.msUntilCalm(now) > 0;
       pace.step(box, box.scrollTop, box.scrollLeft, now);
+      if (!wasFlung && pace.msUntilCalm(now) > 0) for (const listener of flingListeners) listener();
       settling ??= setTimeout(settle, pace.msUntilStill(now));
       if (scrolling) return;
       scrolling = true;
@@ -44,6 +47,13 @@ function follow(): void {
 export function msUntilFlingsCalm(): number {
   follow();
   return pace.msUntilCalm(performance.now());
+}
+
+/** Calls `listener` whenever a scroll of the page starts to fling what it holds past. */
+export function onFlingStart(listener: () => void): () => void {
+  follow();
+  flingListeners.add(listener);
+  return () => flingListeners.delete(listener);
 }
 
 /** Whether any box of the page is scrolling now. */
