@@ -17,8 +17,13 @@ type Send = (frame: Uint8Array) => void;
 type Answer = { value?: unknown; payload?: Uint8Array; frame?: Uint8Array };
 type Operation = (args: readonly unknown[], payload: Uint8Array, id: number) => Promise<Answer>;
 
+/** The system's words for a full disk, or a user's full share of it. */
+const NO_SPACE_CODES = new Set(['ENOSPC', 'EDQUOT']);
+
 function wireError(error: unknown): WireError {
   if (!(error instanceof Error)) return { name: 'Error', message: String(error) };
+  if (NO_SPACE_CODES.has(String((error as NodeJS.ErrnoException).code)))
+    return { name: 'NoSpaceLeftError', message: error.message };
   const path = (error as { path?: unknown }).path;
   return { name: error.name, message: error.message, ...(typeof path === 'string' ? { path } : {}) };
 }

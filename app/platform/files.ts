@@ -47,3 +47,11 @@ export class PathOutsideDocumentsError extends Error {
     this.name = 'PathOutsideDocumentsError';
   }
 }
+
+/** The device's storage is full: a write or a download could not go on. */
+export class NoSpaceLeftError extends Error {
+  constructor() {
+    super('The device has no space left.');
+    this.name = 'NoSpaceLeftError';
+  }
+}

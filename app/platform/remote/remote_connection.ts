@@ -1,4 +1,4 @@
-import { FileLockedError, PathOutsideDocumentsError } from '../files';
+import { FileLockedError, NoSpaceLeftError, PathOutsideDocumentsError } from '../files';
 import { decodeFrame, encodeFrame } from './frame';
 import type { HostPush, ToHost, ToWindow, WireError } from './protocol';
 
@@ -24,6 +24,7 @@ export interface Pending {
 function appError(error: WireError): Error {
   if (error.name === 'FileLockedError') return new FileLockedError(error.path ?? '');
   if (error.name === 'PathOutsideDocumentsError') return new PathOutsideDocumentsError(error.path ?? '');
+  if (error.name === 'NoSpaceLeftError') return new NoSpaceLeftError();
   const rebuilt = new Error(error.message);
   rebuilt.name = error.name;
   return rebuilt;
