@@ -1,18 +1,31 @@
 import type { FileHandle, FileLock } from '../app/platform/files';
 import type { Platform } from '../app/platform/platform';
 import type { PreferenceValue } from '../app/platform/preferences';
-import { decodeFrame, encodeFrame, frameWithRoom } from '../app/platform/remote/frame';
-import type { ToHost, ToWindow, WireError } from '../app/platform/remote/protocol';
+import { encodeFrame, frameWithRoom } from '../app/platform/remote/frame';
+import type { ToWindow, WireError } from '../app/platform/remote/protocol';
 import type { DownloadRequest, HttpRequest } from '../app/platform/http';
+import { SOCKET_LIMITS } from '../app/platform/limits';
 import { NodeFileHandle } from './platform/node_files';
-import { openResponse, streamBody } from './platform/node_http';
+import { bodyLimit, openResponse, streamBody } from './platform/node_http';
 import { WindowPlayers } from './window_players';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
+import { BodyPace } from './body_pace';
+import { windowMessage } from './window_messages';
+
+/** A line longer than the log takes, cut to what it does take. */
+function cutLine(line: string): string {
+  if (line.length <= SOCKET_LIMITS.logLine) return line;
+  return `${line.slice(0, SOCKET_LIMITS.logLine)}… (${line.length - SOCKET_LIMITS.logLine} more characters cut)`;
+}
 
 /** How often a download's progress is told to the window while its body comes. */
 const PROGRESS_EVERY_MS = 50;
 
-type Send = (frame: Uint8Array) => void;
+/** Sends a frame to the window; `unsent` tells how many bytes wait in the socket still. */
+interface WindowSocket {
+  send(frame: Uint8Array): void;
+  unsent(): number;
+}
 /** A call's value, with any bytes it returns; or the whole answer frame, already made. */
 type Answer = { value?: unknown; payload?: Uint8Array; frame?: Uint8Array };
 type Operation = (args: readonly unknown[], payload: Uint8Array, id: number) => Promise<Answer>;
@@ -32,6 +45,10 @@ function wireError(error: unknown): WireError {
 class Held<T> {
   private next = 1;
   readonly all = new Map<number, T>();
+
+  get size(): number {
+    return this.all.size;
+  }
 
   add(item: T): number {
     const id = this.next++;
@@ -54,32 +71,35 @@ export class PlatformSession {
   private readonly handles = new Held<FileHandle>();
   private readonly locks = new Held<FileLock>();
   private readonly running = new Map<number, AbortController>();
+  private readonly paces = new Map<number, BodyPace>();
   private readonly operations: Record<string, Operation>;
   private readonly players: WindowPlayers;
+  private readBytesInFlight = 0;
   private closed = false;
 
   constructor(
     private readonly platform: Platform,
     launch: { readonly settings: Readonly<Record<string, string>>; readonly testHooks: boolean },
-    private readonly send: Send,
+    private readonly socket: WindowSocket,
   ) {
     const { files, preferences } = platform;
-    this.players = new WindowPlayers(platform.mediaPlayers, (frame) => {
-      if (!this.closed) this.send(frame);
-    });
+    this.players = new WindowPlayers(platform.mediaPlayers, (frame) => this.send(frame));
     const done = (value?: unknown): Answer => ({ value });
     const text = (value: unknown) => String(value);
     this.operations = {
-      'files.open': async ([path, options]) =>
-        done(this.handles.add(await files.open(text(path), options as { create?: boolean }))),
-      'file.read': async ([handle, position, length], _payload, id) => {
-        const file = this.handles.get(handle);
-        if (!(file instanceof NodeFileHandle))
-          return { payload: await file.read(Number(position), Number(length)) };
-        // Read straight into the answer: a box is read block after block, and a copy per block shows.
-        const answer = frameWithRoom({ t: 'result', id } satisfies ToWindow, Number(length));
-        return { frame: answer.finish(await file.readInto(answer.payload, Number(position))) };
+      'files.open': async ([path, options]) => {
+        this.roomForAFile();
+        return done(this.handles.add(await files.open(text(path), options as { create?: boolean })));
       },
+      'file.read': ([handle, position, length], _payload, id) =>
+        this.inFlight(Number(length), async () => {
+          const file = this.handles.get(handle);
+          if (!(file instanceof NodeFileHandle))
+            return { payload: await file.read(Number(position), Number(length)) };
+          // Read straight into the answer: a box is read block after block, and a copy per block shows.
+          const answer = frameWithRoom({ t: 'result', id } satisfies ToWindow, Number(length));
+          return { frame: answer.finish(await file.readInto(answer.payload, Number(position))) };
+        }),
       'file.append': async ([handle], payload) => done(await this.handles.get(handle).append(payload)),
       'file.truncate': async ([handle, length]) =>
         done(await this.handles.get(handle).truncate(Number(length))),
@@ -94,7 +114,10 @@ export class PlatformSession {
       'files.exists': async ([path]) => done(await files.exists(text(path))),
       'files.mkdir': async ([path]) => done(await files.mkdir(text(path))),
       'files.list': async ([path]) => done(await files.list(text(path))),
-      'files.lock': async ([path]) => done(this.locks.add(await files.lock(text(path)))),
+      'files.lock': async ([path]) => {
+        this.roomForAFile();
+        return done(this.locks.add(await files.lock(text(path))));
+      },
       'lock.release': async ([lock]) => {
         await this.locks.get(lock).release();
         this.locks.all.delete(lock as number);
@@ -113,7 +136,7 @@ export class PlatformSession {
       documentsDirectory: async () => done(await platform.documentsDirectory()),
       settings: async () => done(launch.settings),
       testHooks: async () => done(launch.testHooks),
-      log: async ([line]) => done(platform.log(text(line))),
+      log: async ([line]) => done(platform.log(cutLine(text(line)))),
       'http.get': (args, _payload, id) =>
         this.cancellable(id, (signal) => this.streamGet(id, args[0], signal)),
       'http.download': (args, _payload, id) =>
@@ -121,21 +144,21 @@ export class PlatformSession {
     };
   }
 
-  /** Takes one frame from the window. */
+  /** Takes one frame from the window; anything that is not a message of ours is dropped. */
   receive(bytes: Uint8Array): void {
-    let message: ToHost;
-    let payload: Uint8Array;
-    try {
-      ({ header: message, payload } = decodeFrame<ToHost>(bytes));
-    } catch {
-      return; // Not a frame of ours: there is nobody to answer.
-    }
+    const received = windowMessage(bytes);
+    if (received === null) return;
+    const { message, payload } = received;
     if (message.t === 'cancel') {
       this.running.get(message.id)?.abort();
       return;
     }
     if (message.t === 'frameDone') {
       this.players.frameDone(message.player);
+      return;
+    }
+    if (message.t === 'taken') {
+      this.paces.get(message.id)?.taken(message.bytes);
       return;
     }
     const operation = Object.hasOwn(this.operations, message.op) ? this.operations[message.op] : undefined;
@@ -148,10 +171,10 @@ export class PlatformSession {
       });
       return;
     }
-    operation(Array.isArray(message.args) ? message.args : [], payload, id).then(
+    operation(message.args, payload, id).then(
       ({ value, payload: bytes, frame }) => {
         if (frame === undefined) this.reply({ t: 'result', id, value }, bytes);
-        else if (!this.closed) this.send(frame);
+        else this.send(frame);
       },
       (error: unknown) => this.reply({ t: 'error', id, error: wireError(error) }),
     );
@@ -161,6 +184,7 @@ export class PlatformSession {
   async close(): Promise<void> {
     this.closed = true;
     for (const controller of this.running.values()) controller.abort();
+    for (const pace of this.paces.values()) pace.end();
     await this.players.closeAll();
     await Promise.allSettled([...this.handles.all.values()].map((handle) => handle.close()));
     await Promise.allSettled([...this.locks.all.values()].map((lock) => lock.release()));
@@ -168,11 +192,41 @@ export class PlatformSession {
     this.locks.all.clear();
   }
 
+  private send(frame: Uint8Array): void {
+    if (!this.closed) this.socket.send(frame);
+  }
+
   private reply(message: ToWindow, payload?: Uint8Array): void {
-    if (!this.closed) this.send(encodeFrame(message, payload));
+    this.send(encodeFrame(message, payload));
+  }
+
+  private roomForAFile(): void {
+    if (this.handles.size + this.locks.size >= SOCKET_LIMITS.openFiles)
+      throw new RangeError(`A window holds at most ${SOCKET_LIMITS.openFiles} files open.`);
+  }
+
+  /**
+   * A read whose answer is held in memory until the socket has sent it: a window that asks for more
+   * than it takes is refused rather than let fill the host.
+   */
+  private async inFlight(length: number, read: () => Promise<Answer>): Promise<Answer> {
+    const held = this.readBytesInFlight + this.socket.unsent();
+    if (!(length >= 0) || held + length > SOCKET_LIMITS.bytesInFlight)
+      throw new RangeError(
+        `A window has at most ${SOCKET_LIMITS.bytesInFlight} bytes of reads on their way.`,
+      );
+    this.readBytesInFlight += length;
+    try {
+      return await read();
+    } finally {
+      this.readBytesInFlight -= length;
+    }
   }
 
   private async cancellable(id: number, work: (signal: AbortSignal) => Promise<Answer>): Promise<Answer> {
+    if (this.running.size >= SOCKET_LIMITS.runningRequests)
+      throw new RangeError(`A window runs at most ${SOCKET_LIMITS.runningRequests} requests at once.`);
+    if (this.running.has(id)) throw new RangeError(`A request ${id} is running already.`);
     const controller = new AbortController();
     this.running.set(id, controller);
     try {
@@ -182,14 +236,30 @@ export class PlatformSession {
     }
   }
 
-  /** The body goes to the window piece by piece as it arrives, not after the whole has come. */
+  /**
+   * The body goes to the window piece by piece as it arrives, not after the whole has come, and no
+   * faster than the window takes it.
+   */
   private async streamGet(id: number, request: unknown, signal: AbortSignal): Promise<Answer> {
-    const { status, reasonPhrase, headers, message } = await openResponse({
-      ...(request as HttpRequest),
-      signal,
-    });
+    const asked = { ...(request as HttpRequest), signal };
+    const { status, reasonPhrase, headers, message } = await openResponse(asked);
     this.reply({ t: 'head', id, status, reasonPhrase, headers: [...headers] });
-    await streamBody(message, signal, (chunk) => this.reply({ t: 'chunk', id }, chunk));
+    const pace = new BodyPace(SOCKET_LIMITS.bodyBytesAhead);
+    this.paces.set(id, pace);
+    try {
+      await streamBody(
+        message,
+        signal,
+        (chunk) => {
+          this.reply({ t: 'chunk', id }, chunk);
+          return pace.sent(chunk.length);
+        },
+        bodyLimit(asked),
+      );
+    } finally {
+      pace.end();
+      this.paces.delete(id);
+    }
     return {};
   }
 

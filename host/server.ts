@@ -81,6 +81,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     handleProtocols: () => PLATFORM_PROTOCOL,
   });
   server.on('upgrade', (request, socket, head) => {
+    socket.on('error', () => socket.destroy());
     const offered = new Set(
       (request.headers['sec-websocket-protocol'] ?? '').split(',').map((protocol) => protocol.trim()),
     );
@@ -93,9 +94,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const session = new PlatformSession(
         platform,
         { settings: options.settings, testHooks: options.testHooks === true },
-        (frame) => webSocket.send(frame),
+        { send: (frame) => webSocket.send(frame), unsent: () => webSocket.bufferedAmount },
       );
-      webSocket.on('message', (data: Buffer) => session.receive(data));
+      webSocket.on('message', (data: Buffer, isBinary: boolean) => {
+        if (isBinary) session.receive(data);
+      });
+      // A socket that breaks the protocol, or whose connection fails, ends alone; the host goes on.
+      webSocket.on('error', () => webSocket.terminate());
       webSocket.on('close', () => void session.close());
     });
   });

@@ -13,6 +13,11 @@ export interface HttpRequest {
    * cut. None: the request waits as long as the connection stays open.
    */
   readonly idleTimeoutMs?: number;
+  /**
+   * The longest body taken, unpacked; a longer one ends the request there and the call rejects.
+   * The host takes no more than `BODY_LIMITS.catalogue` whatever is asked. Downloads have none.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse {

@@ -3,6 +3,7 @@ import https from 'node:https';
 import { createGunzip, createInflate } from 'node:zlib';
 import type { Readable } from 'node:stream';
 import type { HttpRequest, HttpResponse } from '../../app/platform/http';
+import { BODY_LIMITS } from '../../app/platform/limits';
 
 /** As many hops as a browser-like client follows before it calls the chain broken. */
 const MAX_REDIRECTS = 5;
@@ -99,18 +100,22 @@ export async function openResponse(request: HttpRequest): Promise<OpenResponse> 
 
 /**
  * Hands each piece of the (unpacked) body to `onChunk` as it arrives; resolves at its end, rejects
- * when it is cut short, cancelled, or the server fell silent for longer than the request allows.
+ * when it is cut short, cancelled, longer than `maxBytes`, or the server fell silent for longer
+ * than the request allows.
  */
 export function streamBody(
   message: IncomingMessage,
   signal: AbortSignal | undefined,
   onChunk: (chunk: Buffer) => void | Promise<void>,
+  maxBytes = Infinity,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const body = decodedBody(message);
     let pending: Promise<void> = Promise.resolve();
     let failed = false;
+    let received = 0;
     const fail = (error: Error) => {
+      if (failed) return;
       failed = true;
       reject(
         signal?.aborted
@@ -123,6 +128,13 @@ export function streamBody(
     message.on('error', fail);
     body.on('error', fail);
     body.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      received += chunk.length;
+      if (received > maxBytes) {
+        fail(new HttpRequestError(`The answer is longer than the ${maxBytes} bytes taken`));
+        message.destroy();
+        return;
+      }
       const done = onChunk(chunk);
       if (done === undefined) return;
       // A consumer that writes somewhere slower holds the body back until it has caught up.
@@ -136,10 +148,15 @@ export function streamBody(
   });
 }
 
+/** The most of a body read for `request`: what it asks, never more than the largest list. */
+export function bodyLimit(request: HttpRequest): number {
+  return Math.min(request.maxBodyBytes ?? Infinity, BODY_LIMITS.catalogue);
+}
+
 /** One GET with its whole body in memory. */
 export async function nodeGet(request: HttpRequest): Promise<HttpResponse> {
   const { status, reasonPhrase, headers, message } = await openResponse(request);
   const chunks: Buffer[] = [];
-  await streamBody(message, request.signal, (chunk) => void chunks.push(chunk));
+  await streamBody(message, request.signal, (chunk) => void chunks.push(chunk), bodyLimit(request));
   return { status, reasonPhrase, headers, body: Buffer.concat(chunks) };
 }

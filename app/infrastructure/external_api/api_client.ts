@@ -1,3 +1,4 @@
+import { BODY_LIMITS } from '../../platform/limits';
 import { platform } from '../../platform/platform';
 import { decodeText, isJsonContentType } from './body_text';
 
@@ -41,13 +42,21 @@ export class ApiClient {
     private readonly idleTimeoutMs: number = REQUEST_IDLE_TIMEOUT_MS,
   ) {}
 
-  /** Rejects on no connection, a silent server, a status outside 2xx, or a JSON body that does not parse. */
-  async get(url: string, signal?: AbortSignal): Promise<ApiResponse> {
+  /**
+   * Rejects on no connection, a silent server, a body longer than `maxBodyBytes`, a status outside
+   * 2xx, or a JSON body that does not parse.
+   */
+  async get(
+    url: string,
+    signal?: AbortSignal,
+    maxBodyBytes: number = BODY_LIMITS.answer,
+  ): Promise<ApiResponse> {
     const response = await platform().http.get({
       url,
       followRedirects: this.followRedirects,
       signal,
       idleTimeoutMs: this.idleTimeoutMs,
+      maxBodyBytes,
     });
     const contentType = response.headers.get('content-type');
     if (response.status < 200 || response.status > 299) {

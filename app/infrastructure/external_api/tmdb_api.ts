@@ -2,6 +2,7 @@ import { TMDBEndpoints } from '../../const/endpoints';
 import { ErrorOr } from '../../domain/error_or';
 import { CastModel } from '../../domain/remote/cast_model';
 import { asList, asObject } from '../../domain/remote/json_rules';
+import { BODY_LIMITS } from '../../platform/limits';
 import { platform } from '../../platform/platform';
 import { REQUEST_IDLE_TIMEOUT_MS } from './api_client';
 import { decodeText } from './body_text';
@@ -18,6 +19,7 @@ export class TMDBApi {
       const response = await platform().http.get({
         url: TMDBEndpoints.movieCast(id),
         idleTimeoutMs: REQUEST_IDLE_TIMEOUT_MS,
+        maxBodyBytes: BODY_LIMITS.answer,
       });
       if (response.status !== 200) return failure(String(response.status), 'Api calling error');
       const answer = asObject(

@@ -12,6 +12,7 @@ import { ServerInfo } from '../../domain/remote/server_info';
 import { UserInfo } from '../../domain/remote/user_info';
 import { PlaylistInfoSavingModel } from '../../domain/stored/playlist_info_saving_model';
 import type { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
+import { BODY_LIMITS } from '../../platform/limits';
 import { platform } from '../../platform/platform';
 import { BoxFunctions } from '../box_functions';
 import type { ApiClient } from './api_client';
@@ -36,16 +37,18 @@ const asText = textForm(null);
 
 /**
  * Sends one GET and reads a 200 answer with `read`. Another 2xx status is the error itself; any
- * throw on the way (no connection, another status, a body of the wrong shape) ends in `catchAll`.
+ * throw on the way (no connection, another status, a body too long or of the wrong shape) ends in
+ * `catchAll`.
  */
 async function call<T>(
   client: ApiClient,
   address: () => Promise<string>,
   catchAll: CatchAll,
   read: (data: unknown) => ErrorOr<T> | Promise<ErrorOr<T>>,
+  maxBodyBytes: number = BODY_LIMITS.answer,
 ): Promise<ErrorOr<T>> {
   try {
-    const response = await client.get(await address());
+    const response = await client.get(await address(), undefined, maxBodyBytes);
     if (response.status !== 200) {
       return failure(String(response.status), response.reasonPhrase || 'Api calling error');
     }
@@ -150,30 +153,46 @@ export class XtreamApi {
       code: '611',
       message: 'Categories temporally unavailable',
     };
-    return call(client, currentPlaylistAddress(categoriesAction(kind)), catchAll, (data) =>
-      readList(data, (json) => CategoryResponseModel.fromJson(json).ofType(kind), false),
+    return call(
+      client,
+      currentPlaylistAddress(categoriesAction(kind)),
+      catchAll,
+      (data) => readList(data, (json) => CategoryResponseModel.fromJson(json).ofType(kind), false),
+      BODY_LIMITS.catalogue,
     );
   }
 
   static getLiveStreams(client: ApiClient): Promise<ErrorOr<readonly LiveResponseModel[]>> {
     const catchAll = { line: 'get live error: ', code: '', message: 'Failed to load live streams' };
-    return call(client, currentPlaylistAddress('get_live_streams'), catchAll, (data) =>
-      readList(data, (json) => LiveResponseModel.fromJson(json), false),
+    return call(
+      client,
+      currentPlaylistAddress('get_live_streams'),
+      catchAll,
+      (data) => readList(data, (json) => LiveResponseModel.fromJson(json), false),
+      BODY_LIMITS.catalogue,
     );
   }
 
   /** All movies; unlike the other lists, a provider without any is no failure. */
   static getMovieStreams(client: ApiClient): Promise<ErrorOr<readonly MovieResponseModel[]>> {
     const catchAll = { line: 'all vod error: ', code: '', message: 'Failed to load VOD' };
-    return call(client, currentPlaylistAddress('get_vod_streams'), catchAll, (data) =>
-      readList(data, (json) => MovieResponseModel.fromJson(json), true),
+    return call(
+      client,
+      currentPlaylistAddress('get_vod_streams'),
+      catchAll,
+      (data) => readList(data, (json) => MovieResponseModel.fromJson(json), true),
+      BODY_LIMITS.catalogue,
     );
   }
 
   static getSeriesStreams(client: ApiClient): Promise<ErrorOr<readonly SeriesResponseModel[]>> {
     const catchAll = { line: 'get series error: ', code: '', message: 'Failed to load series' };
-    return call(client, currentPlaylistAddress('get_series'), catchAll, (data) =>
-      readList(data, (json) => SeriesResponseModel.fromJson(json), false),
+    return call(
+      client,
+      currentPlaylistAddress('get_series'),
+      catchAll,
+      (data) => readList(data, (json) => SeriesResponseModel.fromJson(json), false),
+      BODY_LIMITS.catalogue,
     );
   }
 

@@ -15,7 +15,9 @@ export type ToHost =
   /** Stops the running call `id`: an HTTP request or a download. */
   | { readonly t: 'cancel'; readonly id: number }
   /** The window has taken a video frame of this player, so the host may send another. */
-  | { readonly t: 'frameDone'; readonly player: number };
+  | { readonly t: 'frameDone'; readonly player: number }
+  /** The window has taken these bytes of the body of call `id`, so the host may read on. */
+  | { readonly t: 'taken'; readonly id: number; readonly bytes: number };
 
 export type ToWindow =
   /** The call's value; bytes it returns are the frame's payload. */

@@ -25,7 +25,11 @@ export function remoteHttp(connection: RemoteConnection): Http {
         ...(signal ? { signal } : {}),
         onMessage: (message, payload) => {
           if (message.t === 'head') head = message;
-          else if (message.t === 'chunk') chunks.push(payload);
+          else if (message.t === 'chunk') {
+            chunks.push(payload);
+            // The host reads on only as fast as the pieces are taken here.
+            connection.tell({ t: 'taken', id: message.id, bytes: payload.length });
+          }
         },
       });
       if (head === undefined) throw new Error('The host sent no answer head.');
