@@ -209,6 +209,10 @@ describe('frames that are not messages of ours', () => {
     for (const frame of frames) expect(() => session.receive(frame)).not.toThrow();
     session.receive(encodeFrame({ t: 'call', id: 1, op: 'documentsDirectory', args: [] }));
     await expect.poll(() => answers.some((answer) => answer.id === 1 && answer.t === 'result')).toBe(true);
+    // Every whole call is answered, one way or the other.
+    const ended = () =>
+      new Set(answers.filter(({ t }) => t === 'result' || t === 'error').map(({ id }) => id));
+    await expect.poll(() => ended().size, { timeout: 10_000 }).toBeGreaterThanOrEqual(400 + 1);
     await session.close();
   });
 

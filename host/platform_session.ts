@@ -5,7 +5,7 @@ import { encodeFrame, frameWithRoom } from '../app/platform/remote/frame';
 import type { ToWindow, WireError } from '../app/platform/remote/protocol';
 import type { DownloadRequest, HttpRequest } from '../app/platform/http';
 import { SOCKET_LIMITS } from '../app/platform/limits';
-import { NodeFileHandle } from './platform/node_files';
+import { checkedSpan, NodeFileHandle } from './platform/node_files';
 import { bodyLimit, openResponse, streamBody } from './platform/node_http';
 import { WindowPlayers } from './window_players';
 import type { MediaPlayerCreation } from '../app/platform/media_players';
@@ -91,15 +91,16 @@ export class PlatformSession {
         this.roomForAFile();
         return done(this.handles.add(await files.open(text(path), options as { create?: boolean })));
       },
-      'file.read': ([handle, position, length], _payload, id) =>
-        this.inFlight(Number(length), async () => {
-          const file = this.handles.get(handle);
-          if (!(file instanceof NodeFileHandle))
-            return { payload: await file.read(Number(position), Number(length)) };
+      'file.read': async ([handle, at, size], _payload, id) => {
+        const file = this.handles.get(handle);
+        const { position, length } = checkedSpan(Number(at), Number(size));
+        return this.inFlight(length, async () => {
+          if (!(file instanceof NodeFileHandle)) return { payload: await file.read(position, length) };
           // Read straight into the answer: a box is read block after block, and a copy per block shows.
-          const answer = frameWithRoom({ t: 'result', id } satisfies ToWindow, Number(length));
-          return { frame: answer.finish(await file.readInto(answer.payload, Number(position))) };
-        }),
+          const answer = frameWithRoom({ t: 'result', id } satisfies ToWindow, length);
+          return { frame: answer.finish(await file.readInto(answer.payload, position)) };
+        });
+      },
       'file.append': async ([handle], payload) => done(await this.handles.get(handle).append(payload)),
       'file.truncate': async ([handle, length]) =>
         done(await this.handles.get(handle).truncate(Number(length))),
@@ -211,7 +212,7 @@ export class PlatformSession {
    */
   private async inFlight(length: number, read: () => Promise<Answer>): Promise<Answer> {
     const held = this.readBytesInFlight + this.socket.unsent();
-    if (!(length >= 0) || held + length > SOCKET_LIMITS.bytesInFlight)
+    if (held + length > SOCKET_LIMITS.bytesInFlight)
       throw new RangeError(
         `A window has at most ${SOCKET_LIMITS.bytesInFlight} bytes of reads on their way.`,
       );

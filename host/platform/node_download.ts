@@ -1,4 +1,4 @@
-import { open } from 'node:fs/promises';
+import { constants } from 'node:fs';
 import type { DownloadRequest, DownloadResponse } from '../../app/platform/http';
 import type { ConfinedPaths } from './confined_paths';
 import { FILE_MODE } from './node_files';
@@ -11,7 +11,8 @@ import { openResponse, streamBody } from './node_http';
  */
 export function nodeDownload(paths: ConfinedPaths): (request: DownloadRequest) => Promise<DownloadResponse> {
   return async ({ from, ...request }) => {
-    const file = await open(await paths.resolve(request.path), 'w', FILE_MODE);
+    const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC;
+    const file = await paths.open(request.path, flags, FILE_MODE);
     try {
       const { status, reasonPhrase, headers, message } = await openResponse(
         from === undefined

@@ -1,15 +1,5 @@
 import { constants } from 'node:fs';
-import {
-  lstat,
-  mkdir,
-  open,
-  readdir,
-  rename,
-  rm,
-  stat,
-  unlink,
-  type FileHandle as NodeHandle,
-} from 'node:fs/promises';
+import { lstat, mkdir, readdir, rename, rm, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
 import type { FileHandle, FileLock, Files } from '../../app/platform/files';
 import { FileLockedError } from '../../app/platform/files';
 import type { ConfinedPaths } from './confined_paths';
@@ -19,10 +9,32 @@ import { tryExclusiveLock } from './flock';
 export const FILE_MODE = 0o600;
 const DIRECTORY_MODE = 0o700;
 
+/** The most one read takes: a window reads a box block by block, and no block comes near it. */
+export const MAX_READ_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The place and size of one read, refused (RangeError) unless both are whole numbers of bytes, 0 or
+ * more, and the size is at most MAX_READ_BYTES. Checked before any room is made for the bytes.
+ */
+export function checkedSpan(position: number, length: number): { position: number; length: number } {
+  checkedOffset('position', position);
+  checkedOffset('length', length);
+  if (length > MAX_READ_BYTES)
+    throw new RangeError(`A read of ${length} bytes is more than the ${MAX_READ_BYTES} one read may take.`);
+  return { position, length };
+}
+
+function checkedOffset(name: string, value: number): number {
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new RangeError(`The ${name} ${value} is not a whole number of bytes, 0 or more.`);
+  return value;
+}
+
 export class NodeFileHandle implements FileHandle {
   constructor(private readonly handle: NodeHandle) {}
 
   async read(position: number, length: number): Promise<Uint8Array> {
+    checkedSpan(position, length);
     // Not zero-filled: only the bytes the file gave are handed out.
     const bytes = Buffer.allocUnsafe(length);
     return bytes.subarray(0, await this.readInto(bytes, position));
@@ -30,6 +42,7 @@ export class NodeFileHandle implements FileHandle {
 
   /** Fills `target` from `position` on, short only where the file ends; resolves with the count. */
   async readInto(target: Uint8Array, position: number): Promise<number> {
+    checkedSpan(position, target.length);
     let filled = 0;
     while (filled < target.length) {
       const { bytesRead } = await this.handle.read(target, filled, target.length - filled, position + filled);
@@ -46,7 +59,7 @@ export class NodeFileHandle implements FileHandle {
   }
 
   async truncate(length: number): Promise<void> {
-    await this.handle.truncate(length);
+    await this.handle.truncate(checkedOffset('length', length));
   }
 
   async length(): Promise<number> {
@@ -64,7 +77,7 @@ export class NodeFiles implements Files {
 
   async open(path: string, options: { create?: boolean } = {}): Promise<FileHandle> {
     const flags = constants.O_RDWR | constants.O_APPEND | (options.create ? constants.O_CREAT : 0);
-    return new NodeFileHandle(await open(await this.paths.resolve(path), flags, FILE_MODE));
+    return new NodeFileHandle(await this.paths.open(path, flags, FILE_MODE));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -93,14 +106,14 @@ export class NodeFiles implements Files {
   async lock(path: string): Promise<FileLock> {
     const absolute = await this.paths.resolve(path);
     for (;;) {
-      const handle = await open(absolute, constants.O_RDWR | constants.O_CREAT, FILE_MODE);
+      const handle = await this.paths.open(path, constants.O_RDWR | constants.O_CREAT, FILE_MODE);
       if (!tryExclusiveLock(handle.fd)) {
         await handle.close();
         throw new FileLockedError(path);
       }
       // The last holder deletes the file as it lets go; a lock taken on that deleted file guards
       // nothing, so take it again on the file that is there now.
-      const [held, current] = await Promise.all([handle.stat(), stat(absolute).catch(() => undefined)]);
+      const [held, current] = await Promise.all([handle.stat(), lstat(absolute).catch(() => undefined)]);
       if (current !== undefined && current.ino === held.ino && current.dev === held.dev) {
         return {
           async release() {

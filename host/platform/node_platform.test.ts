@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTempDocuments, type TempDocuments } from '../../tests/support/temp_documents';
 import { FileLockedError, PathOutsideDocumentsError } from '../../app/platform/files';
+import { checkedSpan, MAX_READ_BYTES, NodeFileHandle } from './node_files';
 import { createNodePlatform } from './node_platform';
 
 let docs: TempDocuments;
@@ -26,6 +27,32 @@ describe('files', () => {
     expect([...(await readFile(path.join(docs.dir, 'a.bin')))]).toEqual([1, 2, 9]);
     await file.close();
     await expect(files.open('missing.bin')).rejects.toThrow(/ENOENT/);
+  });
+
+  it.each([
+    ['a truncate to a negative length', (file: NodeFileHandle) => file.truncate(-1)],
+    ['a truncate to a fractional length', (file: NodeFileHandle) => file.truncate(1.5)],
+    ['a read at a negative position', (file: NodeFileHandle) => file.read(-5, 2)],
+    ['a read of a negative length', (file: NodeFileHandle) => file.read(0, -1)],
+    ['a read at a fractional position', (file: NodeFileHandle) => file.read(0.5, 2)],
+    ['a read at no number', (file: NodeFileHandle) => file.read(NaN, 2)],
+    ['a read of 2 GiB', (file: NodeFileHandle) => file.read(0, 2 * 1024 ** 3)],
+    [
+      'a read into bytes at an endless position',
+      (file: NodeFileHandle) => file.readInto(new Uint8Array(2), Infinity),
+    ],
+  ])('refuses %s, the file left as it was', async (_, attempt) => {
+    const file = await docs.platform.files.open('a.bin', { create: true });
+    await file.append(Uint8Array.of(1, 2, 3));
+    if (!(file instanceof NodeFileHandle)) throw new Error('A file of this machine is a NodeFileHandle.');
+    await expect(attempt(file)).rejects.toBeInstanceOf(RangeError);
+    expect([...(await file.read(0, 10))]).toEqual([1, 2, 3]);
+    await file.close();
+  });
+
+  it('takes a read of up to the most one read may take', () => {
+    expect(checkedSpan(2 ** 40, MAX_READ_BYTES)).toEqual({ position: 2 ** 40, length: MAX_READ_BYTES });
+    expect(() => checkedSpan(0, MAX_READ_BYTES + 1)).toThrow(RangeError);
   });
 
   it('makes files 0600 and directories 0700, and lists, renames and deletes', async () => {

@@ -27,7 +27,8 @@ export class SubtitleFiles {
   /** Writes `contents` to a new file and gives its absolute path. */
   async write(contents: Uint8Array): Promise<string> {
     await mkdir(await this.documentPath(SUBTITLES_FOLDER), { recursive: true, mode: 0o700 });
-    // Resolved again inside the folder, so a folder that leads out of the documents is refused.
+    // Resolved again inside the folder, so a folder that leads out of the documents is refused. Made
+    // only where nothing is ('x'), which a link put in its place does not get past either.
     const file = await this.documentPath(`${SUBTITLES_FOLDER}/${randomUUID()}.srt`);
     await writeFile(file, contents, { flag: 'wx', mode: 0o600 });
     return file;
