@@ -6,21 +6,38 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureSettings } from './const/settings';
 import { setPlatform } from './platform/platform';
-import { connectRemotePlatform } from './platform/remote_platform';
+import { ValueNotifier } from './const/value_notifier';
+import { connectRemotePlatform, hostBack } from './platform/remote_platform';
+import { HostGoneNotice } from './presentation/host_connection/host_gone_notice';
 import { OrvixIptvPlayer } from './presentation/orvix_iptv_player';
 import './presentation/theme.css';
 
+/** How often the window asks whether a host that went has come back. */
+const HOST_BACK_EVERY_MS = 2000;
+
 const root = createRoot(document.getElementById('root')!);
 // The host hands the launch's token over in the fragment, which no request carries.
-const token = new URLSearchParams(location.hash.slice(1)).get('token') ?? '';
+const host = {
+  origin: location.origin,
+  token: new URLSearchParams(location.hash.slice(1)).get('token') ?? '',
+};
+const hostGone = new ValueNotifier(false);
 
-connectRemotePlatform({ origin: location.origin, token }).then(
+connectRemotePlatform(host).then(
   async (platform) => {
     setPlatform(platform);
+    // Whatever the window held in the host went with it: once a host is back, the app starts afresh.
+    void platform.gone
+      .then(() => {
+        hostGone.value = true;
+        return hostBack(host, HOST_BACK_EVERY_MS);
+      })
+      .then(() => location.reload());
     configureSettings(await platform.settings());
     root.render(
       <StrictMode>
         <OrvixIptvPlayer />
+        <HostGoneNotice gone={hostGone} />
       </StrictMode>,
     );
     if (await platform.testHooks()) {

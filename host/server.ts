@@ -14,6 +14,11 @@ import { serveStatic } from './static_files';
 export interface HostOptions {
   /** 0 or absent: any free port. */
   port?: number;
+  /**
+   * The token a window must offer; a fresh random one when absent. A host started again in place of
+   * one that stopped, on its port, takes its token, and the windows that were open come back to it.
+   */
+  token?: string;
   /** The app's documents directory; created (0700) when missing. */
   documentsDir: string;
   /** The configuration the app is started with, handed to the window. */
@@ -57,7 +62,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...(options.openLink ? { openLink: options.openLink } : {}),
     ...(options.connectivity ? { connectivity: options.connectivity } : {}),
   });
-  const token = randomBytes(32).toString('hex');
+  const token = options.token ?? randomBytes(32).toString('hex');
   const server = createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -10,6 +10,8 @@ export interface RemotePlatform extends Platform {
   settings(): Promise<Record<string, string>>;
   /** Whether the host was started for tests that open screens the product cannot reach yet. */
   testHooks(): Promise<boolean>;
+  /** Resolves when the socket to the host has closed: the host stopped, or `close` was called. */
+  readonly gone: Promise<void>;
   close(): void;
 }
 
@@ -17,11 +19,13 @@ export interface RemotePlatform extends Platform {
  * Opens the platform socket of the host at `origin` with the launch's token and gives the device
  * services through it: the same `Platform` the app has under Node, so the app cannot tell them apart.
  */
-export function connectRemotePlatform(options: {
-  origin: string;
-  token: string;
-  WebSocket?: SocketClass;
-}): Promise<RemotePlatform> {
+export interface HostAddress {
+  readonly origin: string;
+  readonly token: string;
+  readonly WebSocket?: SocketClass;
+}
+
+export function connectRemotePlatform(options: HostAddress): Promise<RemotePlatform> {
   const SocketOf = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketClass);
   const address = `${options.origin.replace(/^http/, 'ws')}${PLATFORM_PATH}`;
   return new Promise((resolve, reject) => {
@@ -43,8 +47,18 @@ export function connectRemotePlatform(options: {
         documentsDirectory: () => connection.value('documentsDirectory'),
         settings: () => connection.value('settings'),
         testHooks: () => connection.value('testHooks'),
+        gone: connection.gone,
         close: () => connection.close(),
       });
     };
   });
+}
+
+/** Resolves once the host at `address` takes its socket again, asking every `everyMs`. */
+export async function hostBack(address: HostAddress, everyMs: number): Promise<void> {
+  for (;;) {
+    const platform = await connectRemotePlatform(address).catch(() => null);
+    if (platform !== null) return platform.close();
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
 }

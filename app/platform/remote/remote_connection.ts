@@ -37,14 +37,19 @@ export class RemoteConnection {
   private closed = false;
   /** Who hears what the host sends of its own accord. */
   onPush: ((message: HostPush, payload: Uint8Array) => void) | null = null;
+  /** Resolves when the socket has closed, whichever side closed it. */
+  readonly gone: Promise<void>;
 
   constructor(private readonly socket: Socket) {
     socket.onmessage = (event) => this.receive(new Uint8Array(event.data as ArrayBuffer));
-    socket.onclose = () => {
-      this.closed = true;
-      for (const call of this.pending.values()) call.reject(new Error('The host has gone away.'));
-      this.pending.clear();
-    };
+    this.gone = new Promise((resolve) => {
+      socket.onclose = () => {
+        this.closed = true;
+        for (const call of this.pending.values()) call.reject(new Error('The host has gone away.'));
+        this.pending.clear();
+        resolve();
+      };
+    });
   }
 
   call(
