@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { writeProfilePreferences } from './browser_profile';
+import { closeEarlierBrowser } from './earlier_browser';
 
 export interface AppWindow {
   /** Settles when the browser has ended, whoever closed it; with its exit code, or null if signalled. */
@@ -69,6 +70,7 @@ export async function openAppWindow(options: {
     `<!doctype html><meta charset="utf-8"><script>location.replace(${JSON.stringify(options.url)})</script>`,
     { mode: 0o600 },
   );
+  await closeEarlierBrowser(options.profileDir);
   await writeProfilePreferences(options.profileDir);
   const args = [
     `--app=${pathToFileURL(launchPage).href}`,
