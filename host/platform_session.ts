@@ -74,7 +74,7 @@ export class PlatformSession {
   private readonly paces = new Map<number, BodyPace>();
   private readonly operations: Record<string, Operation>;
   private readonly players: WindowPlayers;
-  private readBytesInFlight = 0;
+  private bytesInFlight = 0;
   private closed = false;
 
   constructor(
@@ -101,7 +101,8 @@ export class PlatformSession {
           return { frame: answer.finish(await file.readInto(answer.payload, position)) };
         });
       },
-      'file.append': async ([handle], payload) => done(await this.handles.get(handle).append(payload)),
+      'file.append': ([handle], payload) =>
+        this.inFlight(payload.length, async () => done(await this.handles.get(handle).append(payload))),
       'file.truncate': async ([handle, length]) =>
         done(await this.handles.get(handle).truncate(Number(length))),
       'file.length': async ([handle]) => done(await this.handles.get(handle).length()),
@@ -207,20 +208,21 @@ export class PlatformSession {
   }
 
   /**
-   * A read whose answer is held in memory until the socket has sent it: a window that asks for more
-   * than it takes is refused rather than let fill the host.
+   * Bytes held in memory for the window: a read's answer until the socket has sent it, a write's
+   * until the disk has it. A window that asks for more than it takes, or sends faster than the disk
+   * writes, is refused rather than let fill the host.
    */
   private async inFlight(length: number, read: () => Promise<Answer>): Promise<Answer> {
-    const held = this.readBytesInFlight + this.socket.unsent();
+    const held = this.bytesInFlight + this.socket.unsent();
     if (held + length > SOCKET_LIMITS.bytesInFlight)
       throw new RangeError(
-        `A window has at most ${SOCKET_LIMITS.bytesInFlight} bytes of reads on their way.`,
+        `A window has at most ${SOCKET_LIMITS.bytesInFlight} bytes of reads and writes on their way.`,
       );
-    this.readBytesInFlight += length;
+    this.bytesInFlight += length;
     try {
       return await read();
     } finally {
-      this.readBytesInFlight -= length;
+      this.bytesInFlight -= length;
     }
   }
 

@@ -20,7 +20,7 @@ export const SOCKET_LIMITS = Object.freeze({
   openFiles: 256,
   /** HTTP requests and downloads running at once. */
   runningRequests: 64,
-  /** Bytes of file reads asked for and not yet sent on, with what waits in the socket unsent. */
+  /** Bytes of file reads and writes not yet carried out, with what waits in the socket unsent. */
   bytesInFlight: 256 * MiB,
   /** Bytes of one answer's body sent to the window before it has taken them. */
   bodyBytesAhead: 4 * MiB,
