@@ -25,16 +25,15 @@ export class DownloadFunctions {
     await (await boxStore.openBox(DOWNLOADS)).delete(videoId);
   }
 
-  /** Every stored download in key order; an entry that reads as none stays in the list as null. */
+  /**
+   * Every stored download in key order; an entry that reads as none stays in the list as null. A read
+   * that fails rejects: an empty list would tell the user their downloads are gone.
+   */
   static async readAll(): Promise<(DownloadSavingModel | null)[]> {
-    try {
-      registerKinds();
-      const box = await boxStore.openBox(DOWNLOADS);
-      const all: (DownloadSavingModel | null)[] = [];
-      for (const key of box.keys) all.push(await getRecord(box, key, DownloadSavingModel));
-      return all;
-    } catch {
-      return [];
-    }
+    registerKinds();
+    const box = await boxStore.openBox(DOWNLOADS);
+    const all: (DownloadSavingModel | null)[] = [];
+    for (const key of box.keys) all.push(await getRecord(box, key, DownloadSavingModel));
+    return all;
   }
 }

@@ -2,6 +2,7 @@ import { DownloadingStatus } from '../../const/downloading_status';
 import { GlobalVariables } from '../../const/global_variables';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
 import { platform } from '../../platform/platform';
+import { downloadFailureOf } from './download_failure';
 import type { DownloadPageState } from './download_page_state';
 import { DownloadSpeedCalculator } from './download_speed_calculator';
 import type { DownloadingItem } from './downloading_item';
@@ -29,6 +30,10 @@ export interface DownloadOptions {
  * attempts. Ends when the file is whole (`downloaded`, stored first, then shown), when the attempt
  * failed (`failed`, stored, the bytes kept for a resume), or when the item's cancel token aborted it
  * (the status the manager set is left as it is). Never throws.
+ *
+ * The record says `downloading` while the attempt runs, and the file's size as soon as the server
+ * tells it: an app that stops without a word (its host gone, the process killed) then finds a
+ * download it can carry on, with the share it had.
  */
 export async function download(
   item: DownloadingItem,
@@ -45,20 +50,21 @@ export async function download(
     if (changed) manager.publish(state.withItem(changed));
   };
 
-  await store(item);
-  manager.publish(
-    manager
-      .current()
-      .withItem(
-        item.copyWith({ status: DownloadingStatus.downloading, downloadSpeedCalculator: calculator }),
-      ),
-  );
+  const running = item.copyWith({ status: DownloadingStatus.downloading, failure: null });
+  await store(running);
+  manager.publish(manager.current().withItem(running.copyWith({ downloadSpeedCalculator: calculator })));
+  let storedTotal = item.totalBytes;
+  let totalStored = Promise.resolve();
   try {
     const files = new PartFiles(GlobalVariables.downloadDir, videoId);
-    const whole = await wholeFile(item, files, signal, (bytes, totalBytes) =>
-      update((entry) => downloadingStatusUpdater(totalBytes, entry, bytes)),
-    );
+    const whole = await wholeFile(item, files, signal, (bytes, totalBytes, totalKnown) => {
+      update((entry) => downloadingStatusUpdater(totalBytes, entry, bytes));
+      if (!totalKnown || totalBytes === storedTotal || signal?.aborted) return;
+      storedTotal = totalBytes;
+      totalStored = totalStored.then(() => store(running.copyWith({ totalBytes })));
+    });
     calculator.stop();
+    await totalStored;
     // From here on every byte is on disk: a pause has nothing left to stop, so the join goes on.
     if (!whole.alreadyFinished) {
       update((entry) => entry.copyWith({ status: DownloadingStatus.processing }));
@@ -75,13 +81,15 @@ export async function download(
       showDownloaded(update, whole.total);
     }
   } catch (error) {
+    // A cancel forgets the record once the attempt has ended: no store of the attempt may come later.
+    await totalStored;
     if (signal?.aborted) {
       platform().log(`Download ${videoId} stopped`);
       return;
     }
     platform().log(`Download ${videoId} failed: ${errorText(error)}`);
     const present = manager.current().downloadingFiles.get(videoId) ?? item;
-    const failed = present.copyWith({ status: DownloadingStatus.failed });
+    const failed = present.copyWith({ status: DownloadingStatus.failed, failure: downloadFailureOf(error) });
     update(() => failed);
     await store(failed);
   } finally {
@@ -100,7 +108,7 @@ async function wholeFile(
   item: DownloadingItem,
   files: PartFiles,
   signal: AbortSignal | undefined,
-  onProgress: (bytes: number, totalBytes: number) => void,
+  onProgress: (bytes: number, totalBytes: number, totalKnown: boolean) => void,
 ): Promise<WholeFile> {
   const { http, files: fileSystem } = platform();
   if (await fileSystem.exists(files.finished))
@@ -116,7 +124,7 @@ async function wholeFile(
       followRedirects: true,
       signal,
       path: files.temp,
-      onProgress: (received, length) => onProgress(from + received, from + length),
+      onProgress: (received, length) => onProgress(from + received, from + length, length >= 0),
     });
     signal?.throwIfAborted();
     const answer = readRangeAnswer(response, from);

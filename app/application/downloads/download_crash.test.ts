@@ -1,12 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { once } from 'node:events';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSlowFileServer, type SlowFileServer } from '../../../tests/support/slow_file_server';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 
 const CHILD = path.resolve(import.meta.dirname, '../../../tests/support/download_child.ts');
@@ -15,12 +14,12 @@ const source = randomBytes(4 * 1024 * 1024 + 12_345);
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 let docs: TempDocuments;
-let provider: SlowServer;
+let provider: SlowFileServer;
 let nextVideoId = 1;
 
 beforeAll(async () => {
   docs = await useTempDocuments();
-  provider = await slowServer();
+  provider = await startSlowFileServer(source);
 });
 afterEach(async () => {
   provider.ignoreRanges = false;
@@ -163,68 +162,3 @@ describe('a download in an app process that dies or loses its files', () => {
     await expectFinished(videoId, await runApp(videoId).ended);
   });
 });
-
-interface SlowServer {
-  readonly url: string;
-  /** The Range header of every request, in order. */
-  readonly ranges: string[];
-  /** Answers every request with the whole file, as a server without ranges does. */
-  ignoreRanges: boolean;
-  /** Listens again on the same port; does nothing while listening. */
-  start(): Promise<void>;
-  /** Stops listening and cuts every open connection. */
-  stop(): Promise<void>;
-}
-
-/** A ranged file server sending 64 KiB every 10 ms, so a transfer can be caught part way. */
-async function slowServer(): Promise<SlowServer> {
-  const ranges: string[] = [];
-  let listener: Server | null = null;
-  let port = 0;
-  const listen = async () => {
-    const server = createServer((request, response) => {
-      const range = request.headers.range ?? '';
-      ranges.push(range);
-      const from = handle.ignoreRanges ? 0 : Number(/^bytes=(\d+)-$/.exec(range)?.[1] ?? 0);
-      if (from >= source.length) {
-        response.writeHead(416, { 'content-range': `bytes */${source.length}` }).end();
-        return;
-      }
-      response.writeHead(from > 0 ? 206 : 200, {
-        'content-type': 'video/mp4',
-        'content-length': source.length - from,
-        'accept-ranges': 'bytes',
-        ...(from > 0 && { 'content-range': `bytes ${from}-${source.length - 1}/${source.length}` }),
-      });
-      const send = async () => {
-        for (let at = from; at < source.length && !response.destroyed; at += 65_536) {
-          response.write(source.subarray(at, at + 65_536));
-          await sleep(10);
-        }
-        response.end();
-      };
-      void send();
-    });
-    server.listen(port, '127.0.0.1');
-    await once(server, 'listening');
-    port = (server.address() as AddressInfo).port;
-    listener = server;
-  };
-  await listen();
-  const handle: SlowServer = {
-    url: `http://127.0.0.1:${port}/movie.mp4`,
-    ranges,
-    ignoreRanges: false,
-    async start() {
-      if (!listener) await listen();
-    },
-    async stop() {
-      const server = listener;
-      if (!server) return;
-      listener = null;
-      server.closeAllConnections();
-      await new Promise((done) => server.close(done));
-    },
-  };
-  return handle;
-}

@@ -41,8 +41,9 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
     this.on(CancelDownloading, (event, emit) => this.cancel(event.videoId, emit));
   }
 
+  /** Reads the stored downloads; a read that fails says so in the state, and the map stays as it is. */
   private async getData(emit: Emitter<DownloadPageState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    emit(this.state.copyWith({ isLoading: true, readFailed: false }));
     try {
       const loaded = new Map<number, DownloadingItem | null>();
       for (const record of await DownloadFunctions.readAll()) {
@@ -58,7 +59,7 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
       platform().log(
         `The downloads were not read: ${error instanceof Error ? error.message : String(error)}`,
       );
-      emit(this.state.copyWith({ isLoading: false }));
+      emit(this.state.copyWith({ isLoading: false, readFailed: true }));
     }
   }
 

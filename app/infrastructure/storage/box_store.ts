@@ -1,6 +1,15 @@
+import { FileLockedError } from '../../platform/files';
 import { platform } from '../../platform/platform';
 import { Box } from './box';
 import { TypeRegistry } from './type_registry';
+
+/**
+ * How long an open waits for a box locked elsewhere. A window that reloads finds its boxes still
+ * locked for the window that has just gone: the host lets go of a window's locks only once it sees
+ * that window's socket close, which can come after the new window asks.
+ */
+const LOCK_WAIT_MS = 5000;
+const LOCK_RETRY_MS = 100;
 
 /** The app's boxes by name, and the kinds they can hold. */
 export class BoxStore {
@@ -25,15 +34,17 @@ export class BoxStore {
     }
     const { files, log } = platform();
     const opening = (async () => {
-      // A box still closing holds its lock; wait for it to let go.
-      await this.closing.get(key);
-      return Box.open(key, {
-        directory,
-        files,
-        log: (line) => log(line),
-        registry: this.registry,
-        onClose: (closed) => this.forget(key, opening, closed),
-      });
+      // A box still closing holds its lock; wait for it to let go, whether or not it closes cleanly.
+      await this.closing.get(key)?.catch(() => undefined);
+      return openWhenUnlocked(() =>
+        Box.open(key, {
+          directory,
+          files,
+          log: (line) => log(line),
+          registry: this.registry,
+          onClose: (closed) => this.forget(key, opening, closed),
+        }),
+      );
     })();
     this.boxes.set(key, opening);
     opening.catch(() => {
@@ -62,6 +73,19 @@ export class BoxStore {
       if (this.closing.get(key) === closed) this.closing.delete(key);
     };
     closed.then(done, done);
+  }
+}
+
+/** Opens the box, trying again while its lock is held elsewhere, up to LOCK_WAIT_MS. */
+async function openWhenUnlocked(open: () => Promise<Box>): Promise<Box> {
+  const giveUpAt = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      return await open();
+    } catch (error) {
+      if (!(error instanceof FileLockedError) || Date.now() >= giveUpAt) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, LOCK_RETRY_MS));
   }
 }
 

@@ -64,6 +64,15 @@ describe('a download in the list', () => {
     expect(actions.pause).not.toHaveBeenCalled();
   });
 
+  it('tells beside its share that the device ran out of space', () => {
+    const full = item(DownloadingStatus.failed).copyWith({ failure: 'noSpace' });
+    render(<DownloadListItem item={full} actions={spiedActions()} />);
+    const row = screen.getByRole('listitem', { name: 'Mara' });
+    within(row).getByText('Failed 40%');
+    within(row).getByText('Not enough space on this device');
+    expect(screen.queryAllByRole('button').map((button) => button.textContent)).toEqual(['Resume', 'Cancel']);
+  });
+
   it("draws the provider's texts as text, and no picture from an address that is not on the web", () => {
     const { container } = render(
       <ul>

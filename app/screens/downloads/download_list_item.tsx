@@ -1,7 +1,7 @@
 import type { DownloadingItem } from '../../application/downloads/downloading_item';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { ShowImage } from '../../presentation/shows/show_image';
-import { isResumable, percentOf, sizeText, speedText, statusText } from './download_progress';
+import { failureText, isResumable, percentOf, sizeText, speedText, statusText } from './download_progress';
 import './downloads.css';
 
 export interface DownloadActions {
@@ -17,6 +17,7 @@ export function DownloadListItem({ item, actions }: { item: DownloadingItem; act
   const downloaded = item.status === DownloadingStatus.downloaded;
   const canceled = item.status === DownloadingStatus.canceled;
   const speed = item.downloadSpeedCalculator?.bytesPerSecond ?? 0;
+  const failure = failureText(item);
   return (
     <li className="download-item" aria-label={item.name}>
       <div className="download-picture">
@@ -26,6 +27,7 @@ export function DownloadListItem({ item, actions }: { item: DownloadingItem; act
         <span className="download-name title-medium">{item.name}</span>
         {item.categoryName !== '' && <span className="label-small">{item.categoryName}</span>}
         <span className="download-status">{statusText(item)}</span>
+        {failure !== null && <span className="download-failure">{failure}</span>}
         {!downloaded && !canceled && (
           <progress
             className="download-progress"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DownloadingItem } from '../../application/downloads/downloading_item';
 import { DownloadingStatus } from '../../const/downloading_status';
-import { sizeText, speedText, statusText } from './download_progress';
+import { failureText, sizeText, speedText, statusText } from './download_progress';
 
 const MB = 1024 * 1024;
 
@@ -36,6 +36,16 @@ describe('the status of a download', () => {
     [DownloadingStatus.canceled, 50, 100, 'Canceled'],
   ])('%s with %d of %d bytes reads "%s"', (status, bytes, total, expected) => {
     expect(statusText(item(status, bytes, total))).toBe(expected);
+  });
+});
+
+describe('why a download failed', () => {
+  it.each<[DownloadingStatus, 'noSpace' | null, string | null]>([
+    [DownloadingStatus.failed, 'noSpace', 'Not enough space on this device'],
+    // A dropped connection or a refused range: "Failed" with its share says it all.
+    [DownloadingStatus.failed, null, null],
+  ])('%s for the reason %s reads %j', (status, failure, expected) => {
+    expect(failureText(item(status, 40, 100).copyWith({ failure }))).toBe(expected);
   });
 });
 

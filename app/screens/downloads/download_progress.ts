@@ -1,4 +1,5 @@
 import { DownloadingStatus } from '../../const/downloading_status';
+import type { DownloadFailure } from '../../application/downloads/download_failure';
 import type { DownloadingItem } from '../../application/downloads/downloading_item';
 
 const MB = 1024 * 1024;
@@ -32,6 +33,17 @@ export function statusText(item: DownloadingItem): string {
   const words = STATUS_WORDS[item.status.name];
   const percent = percentOf(item);
   return PART_WAY.includes(item.status) && percent !== null ? `${words} ${percent}%` : words;
+}
+
+const FAILURE_WORDS: Record<DownloadFailure, string> = {
+  noSpace: 'Not enough space on this device',
+};
+
+/** Why the item failed, as the user reads it; null unless it failed for a reason they can act on. */
+export function failureText(item: DownloadingItem): string | null {
+  return item.status === DownloadingStatus.failed && item.failure !== null
+    ? FAILURE_WORDS[item.failure]
+    : null;
 }
 
 /** True when a new start request would carry the transfer on: it is paused or it failed. */

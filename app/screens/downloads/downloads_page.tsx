@@ -7,6 +7,7 @@ import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
 import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
 import { VideoPlayerScreen } from '../../presentation/player/video_player_screen';
 import { CommonAppBar } from '../../presentation/widgets/common_app_bar';
+import { SimpleButton } from '../../presentation/widgets/simple_button';
 import { DownloadListItem, type DownloadActions } from './download_list_item';
 import { useDownloads } from './use_downloads';
 import './downloads.css';
@@ -47,8 +48,15 @@ export function DownloadsPage() {
   return (
     <main className="downloads-screen">
       <CommonAppBar title="Downloads" />
+      {state.readFailed && (
+        <div className="downloads-read-failed" role="alert">
+          <p className="title-medium">Could not read the downloads.</p>
+          <SimpleButton label="Retry" onClick={() => bloc.add(DownloadPageEvent.getData())} />
+        </div>
+      )}
       {items.length === 0 ? (
-        !state.isLoading && <p className="downloads-empty title-medium">No downloads yet</p>
+        !state.isLoading &&
+        !state.readFailed && <p className="downloads-empty title-medium">No downloads yet</p>
       ) : (
         <ul className="downloads-list" aria-label="Downloads">
           {items.map((item) => (
