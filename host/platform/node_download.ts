@@ -28,7 +28,8 @@ export function nodeDownload(paths: ConfinedPaths): (request: DownloadRequest) =
       let received = 0;
       request.onProgress?.(0, length);
       await streamBody(message, request.signal, async (chunk) => {
-        await file.write(chunk);
+        for (let written = 0; written < chunk.length;)
+          written += (await file.write(chunk, written)).bytesWritten;
         received += chunk.length;
         request.onProgress?.(received, length);
       });

@@ -117,6 +117,8 @@ export function streamBody(
     const fail = (error: Error) => {
       if (failed) return;
       failed = true;
+      // Nothing more of it is read: the connection goes rather than wait, paused, for the server.
+      message.destroy();
       reject(
         signal?.aborted
           ? new HttpRequestError('The request was cancelled')
@@ -132,7 +134,6 @@ export function streamBody(
       received += chunk.length;
       if (received > maxBytes) {
         fail(new HttpRequestError(`The answer is longer than the ${maxBytes} bytes taken`));
-        message.destroy();
         return;
       }
       const done = onChunk(chunk);
