@@ -10,6 +10,7 @@ import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remo
 import { nodeGet } from '../host/platform/node_http';
 import { collectedTrial } from './collected_trial';
 import { openLargestCatalogue } from './largest_catalogue';
+import { playerMemoryGrowth } from './player_memory';
 import type { Report } from './report';
 import { sideBySide, time, type Trial } from './side_by_side';
 
@@ -23,6 +24,7 @@ const PASSES = 20;
 
 /** A host running in a process of its own, as the window meets it. */
 interface HostProcess {
+  readonly pid: number;
   readonly origin: string;
   readonly token: string;
   stop(): Promise<void>;
@@ -44,7 +46,7 @@ async function startHostProcess(documentsDir: string): Promise<HostProcess> {
       child.once('exit', (code) => reject(new Error(`The host process ended (${code}) before its address.`)));
     });
     const { url, token } = JSON.parse(line) as { url: string; token: string };
-    return { origin: new URL(url).origin, token, stop };
+    return { pid: child.pid!, origin: new URL(url).origin, token, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -151,7 +153,8 @@ async function catalogueFetchRatio(report: Report, remote: RemotePlatform, url: 
 
 /**
  * What going through the host costs the window against the same work in-process: reading a box's
- * file block by block, and fetching the largest catalogue body.
+ * file block by block, and fetching the largest catalogue body; and what the host keeps of every
+ * player the window makes and releases.
  */
 export default async function host(report: Report): Promise<void> {
   const largest = await openLargestCatalogue();
@@ -163,6 +166,8 @@ export default async function host(report: Report): Promise<void> {
     hostProcess = await startHostProcess(dir);
     const { origin, token } = hostProcess;
     remote = await connectRemotePlatform({ origin, token, WebSocket: WebSocket as never });
+    // First, while the host holds nothing of the other figures' work.
+    await playerMemoryGrowth(report, hostProcess.pid, remote.mediaPlayers);
     await fileReadRatio(report, platform.files, remote.files);
     await catalogueFetchRatio(report, remote, largest.address('get_vod_streams'));
   } finally {

@@ -1,5 +1,5 @@
 import type { MediaPlayerCreation } from '../app/platform/media_players';
-import { instanceArguments, mediaOptions } from '../host/vlc/vlc_options';
+import { instanceArguments, mediaOptions, playerOptions } from '../host/vlc/vlc_options';
 import { startVlcProcess } from './vlc_process';
 
 /** cvlc playing one stream, as the baseline of the player. */
@@ -23,10 +23,11 @@ const PICTURE_LINE = /vout display debug: VOUT got -?\d+ ms offset/;
  * as it would silence the lines the baselines are followed by.
  */
 export function appArguments(creation: MediaPlayerCreation): string[] {
-  const instance = instanceArguments(creation.options).filter(
+  const options = playerOptions(creation);
+  const instance = instanceArguments(options).filter(
     (option) => !option.startsWith(':') && option !== '--quiet',
   );
-  return [...instance, creation.url, ...mediaOptions(creation.options, creation.hardwareDecoding)];
+  return [...instance, creation.url, ...mediaOptions(options, creation.hardwareDecoding)];
 }
 
 /**

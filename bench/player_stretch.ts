@@ -1,4 +1,5 @@
 import type { MediaPlayerCreation } from '../app/platform/media_players';
+import { playerOptions } from '../host/vlc/vlc_options';
 import { cpuBetween, cpuOfTrees, type ProcessCpu } from './player_cpu';
 
 /** The stretch of playback every player is measured over. */
@@ -33,7 +34,7 @@ const sleepUntil = (at: number) => new Promise((resolve) => setTimeout(resolve, 
 
 /** How long after its first picture a libVLC player's stretch starts: its network cache, then a margin. */
 export function settleMs(creation: MediaPlayerCreation | null): number {
-  const caching = creation?.options
+  const caching = (creation ? playerOptions(creation) : [])
     .map((option) => /^--network-caching=(\d+)$/.exec(option)?.[1])
     .find((value) => value !== undefined);
   return Number(caching ?? 0) + SETTLE_AFTER_CACHE_MS;

@@ -8,7 +8,6 @@ import { SOCKET_LIMITS } from '../app/platform/limits';
 import { checkedSpan, NodeFileHandle } from './platform/node_files';
 import { bodyLimit, openResponse, streamBody } from './platform/node_http';
 import { WindowPlayers } from './window_players';
-import type { MediaPlayerCreation } from '../app/platform/media_players';
 import { BodyPace } from './body_pace';
 import { windowMessage } from './window_messages';
 
@@ -130,8 +129,7 @@ export class PlatformSession {
         done(await preferences.set(text(key), value as PreferenceValue)),
       'preferences.remove': async ([key]) => done(await preferences.remove(text(key))),
       'connectivity.hasConnection': async () => done(await platform.connectivity.hasConnection()),
-      'players.create': async ([creation]) =>
-        done(await this.players.create(creation as MediaPlayerCreation)),
+      'players.create': async ([creation]) => done(await this.players.create(creation)),
       'player.command': async ([player, name, ...args]) =>
         done(await this.players.command(player, name, args)),
       'links.open': async ([url]) => done(await platform.links.open(text(url))),

@@ -1,4 +1,5 @@
-import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, readlink, rm, symlink, writeFile, mkdir } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -153,5 +154,152 @@ describe("the window's players", { timeout: 30_000 }, () => {
     await expect.poll(() => answers.get(2)?.t).toBe('error');
     expect(await keptSubtitles()).toEqual([]);
     socket.close();
+  });
+});
+
+/** The TCP ports this process listens on: its own sockets, among the machine's listening ones. */
+async function listeningPorts(): Promise<Set<number>> {
+  const own = new Set<string>();
+  for (const fd of await readdir('/proc/self/fd')) {
+    const target = await readlink(`/proc/self/fd/${fd}`).catch(() => '');
+    const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+    if (inode !== undefined) own.add(inode);
+  }
+  const ports = new Set<number>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    const lines = (await readFile(table, 'utf8').catch(() => '')).split('\n').slice(1);
+    for (const line of lines) {
+      const [, local, , state, , , , , , inode] = line.trim().split(/\s+/);
+      // 0A is LISTEN.
+      if (state === '0A' && own.has(inode ?? '')) ports.add(Number.parseInt(local!.split(':')[1]!, 16));
+    }
+  }
+  return ports;
+}
+
+/** A port nothing listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('what a window asks a player for', { timeout: 30_000 }, () => {
+  let outside: string;
+  let rcPort: number;
+
+  beforeAll(async () => {
+    outside = path.join(scratch, 'outside');
+    await mkdir(outside);
+    rcPort = await freePort();
+  });
+
+  /**
+   * libVLC's options that would write outside the documents (a copy of the stream, snapshots), read
+   * files there as subtitles, or open a control port, each as one option list.
+   */
+  const attacks = (): readonly (readonly string[])[] => [
+    [`:sout=#std{access=file,mux=ts,dst=${outside}/copy.ts}`],
+    ['--video-filter=scene', `--scene-path=${outside}`, '--scene-ratio=1'],
+    ['--sub-file=/etc/hostname'],
+    [':input-slave=file:///etc/hostname'],
+    ['--extraintf=oldrc', '--rc-fake-tty', `--rc-host=127.0.0.1:${rcPort}`],
+  ];
+
+  /** The same, as fields of their own: `sout: "#std{…}"` and the like. */
+  const asFields = (options: readonly string[]) =>
+    Object.fromEntries(
+      options.map((option) => {
+        const [name, ...value] = option.replace(/^(--|:)/, '').split('=');
+        return [name, value.join('=')];
+      }),
+    );
+
+  const creations: readonly [string, (options: readonly string[]) => unknown][] = [
+    ['as the options they were', (options) => ({ ...movie(), options })],
+    ['as fields of their own', (options) => ({ ...movie(), ...asFields(options) })],
+    ['in the subtitle size', (options) => ({ ...movie(), subtitleFontSize: `14 ${options.join(' ')}` })],
+    ['in the decoding', (options) => ({ ...movie(), hardwareDecoding: options.join(' ') })],
+  ];
+  const movie = () => creation(demoAddresses(provider).movieMp4);
+
+  it.each(creations)(
+    'refuse libVLC options %s, and neither write, read nor listen anywhere',
+    async (_, given) => {
+      const { socket, pushes, answers } = await silentWindow();
+      const listening = await listeningPorts();
+      expect(listening).toContain(Number(new URL(host.url).port));
+      const asked = attacks().map((options, at) => {
+        socket.send(encodeFrame({ t: 'call', id: at + 1, op: 'players.create', args: [given(options)] }));
+        return at + 1;
+      });
+      for (const id of asked) await expect.poll(() => answers.get(id)?.t).toBe('error');
+      expect(pushes).toEqual([]);
+      expect(await readdir(outside)).toEqual([]);
+      expect(await listeningPorts()).toEqual(listening);
+      socket.close();
+    },
+  );
+
+  it.each([
+    ['a number', 14.5],
+    ['too small', 5],
+    ['too large', 97],
+    ['text', '14'],
+  ])('refuse a subtitle size that is %s', async (_, subtitleFontSize) => {
+    const { socket, pushes, answers } = await silentWindow();
+    const call = { t: 'call', id: 1, op: 'players.create', args: [{ ...movie(), subtitleFontSize }] };
+    socket.send(encodeFrame(call));
+    await expect.poll(() => answers.get(1)?.t).toBe('error');
+    expect(pushes).toEqual([]);
+    socket.close();
+  });
+
+  it('refuse libVLC options with a new media, and go on playing the one they have', async () => {
+    const { socket, pushes, answers } = await silentWindow();
+    const call = (id: number, op: string, args: unknown[]) =>
+      socket.send(encodeFrame({ t: 'call', id, op, args }));
+    call(1, 'players.create', [movie()]);
+    await expect.poll(() => pushes.some((push) => push.t === 'player' && push.state.isPlaying)).toBe(true);
+    const player = pushes[0]!.player;
+    const { url, hardwareDecoding, autoPlay } = movie();
+    const loads = attacks().flatMap((options) => [
+      { url, hardwareDecoding, autoPlay, options },
+      { url, hardwareDecoding, autoPlay, ...asFields(options) },
+    ]);
+    loads.forEach((load, at) => call(at + 2, 'player.command', [player, 'load', load]));
+    for (let id = 2; id < loads.length + 2; id++) await expect.poll(() => answers.get(id)?.t).toBe('error');
+    call(100, 'player.command', [player, 'load', { url, hardwareDecoding, autoPlay }]);
+    await expect.poll(() => answers.get(100)?.t).toBe('result');
+    expect(await readdir(outside)).toEqual([]);
+    socket.close();
+  });
+
+  it('add subtitle files from the subtitles folder only', async () => {
+    const window = await connectWindow();
+    const player = await window.mediaPlayers.create(movie());
+    try {
+      await stateWhere(player, (state) => state.isPlaying);
+      await mkdir(subtitles, { recursive: true });
+      const cues = '1\n00:00:00,000 --> 00:00:05,000\nElsewhere\n';
+      await writeFile(path.join(outside, 'cues.srt'), cues);
+      await writeFile(path.join(scratch, 'documents', 'cues.srt'), cues);
+      await symlink(path.join(outside, 'cues.srt'), path.join(subtitles, 'linked.srt'));
+      const before = await player.subtitleTracks();
+      for (const given of [
+        '/etc/hostname',
+        '../outside/cues.srt',
+        `${SUBTITLES_FOLDER}/../../outside/cues.srt`,
+        `${SUBTITLES_FOLDER}/linked.srt`,
+        'cues.srt',
+      ])
+        await expect(player.addSubtitleFile(given), given).rejects.toThrow(/^Refused the/);
+      expect(await player.subtitleTracks()).toEqual(before);
+    } finally {
+      await rm(path.join(subtitles, 'linked.srt'), { force: true });
+      window.close();
+    }
   });
 });

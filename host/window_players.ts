@@ -1,11 +1,7 @@
-import type {
-  MediaPlayer,
-  MediaPlayerCreation,
-  MediaPlayers,
-  VideoFrame,
-} from '../app/platform/media_players';
+import type { MediaPlayer, MediaPlayers, VideoFrame } from '../app/platform/media_players';
 import type { HostPush } from '../app/platform/remote/protocol';
 import { encodeFrame } from '../app/platform/remote/frame';
+import { checkedCreation, checkedLoad } from './window_media';
 
 /** The largest subtitle file a window may hand a player. */
 const MAX_SUBTITLE_BYTES = 4 * 1024 * 1024;
@@ -67,8 +63,9 @@ export class WindowPlayers {
     private readonly send: Send,
   ) {}
 
-  async create(creation: MediaPlayerCreation): Promise<{ player: number; state: unknown }> {
-    const player = await this.players.create(creation);
+  /** Makes a player as the window asks, once every field asked for is checked; refuses any other. */
+  async create(creation: unknown): Promise<{ player: number; state: unknown }> {
+    const player = await this.players.create(checkedCreation(creation));
     const id = this.next++;
     const stopState = player.onState((state) => this.push({ t: 'player', player: id, state }));
     this.held.set(id, { player, stopState, stopFrames: null, inFlight: 0, waiting: null });
@@ -82,6 +79,7 @@ export class WindowPlayers {
     if (typeof name !== 'string' || !COMMANDS.has(name)) throw new Error(`A player cannot ${String(name)}.`);
     if (name === 'release') return this.release(id as number, held);
     if (name === 'addSubtitle') return held.player.addSubtitle(subtitleBytes(args[0]));
+    if (name === 'load') return held.player.load(checkedLoad(args[0]));
     const value: unknown = await (held.player[name as keyof MediaPlayer] as (...a: unknown[]) => unknown)(
       ...args,
     );

@@ -43,9 +43,16 @@ export interface MediaLoad {
   readonly autoPlay: boolean;
 }
 
+/** The subtitle sizes a player draws, in points: from barely readable to a third of a phone's width. */
+export const SUBTITLE_FONT_SIZES = Object.freeze({ least: 6, most: 96 });
+
+/**
+ * What the app chooses of a new player besides its first media. Every other option of the player
+ * (caching, reconnecting, the user agent) is the host's own, the same for every player.
+ */
 export interface MediaPlayerCreation extends MediaLoad {
-  /** libVLC's options, in the order given: "--" ones for the instance, ":" ones for each media. */
-  readonly options: readonly string[];
+  /** A whole number within `SUBTITLE_FONT_SIZES`. */
+  readonly subtitleFontSize: number;
 }
 
 /** Track id to its name; −1 is none. */
@@ -107,7 +114,7 @@ export interface MediaPlayer {
   /** The audio track heard; −1 for none. */
   audioTrack(): Promise<number>;
   setAudioTrack(id: number): Promise<void>;
-  /** A subtitle file in the documents directory, by its path there. */
+  /** A subtitle file of the subtitles folder of the documents directory, by its path there. */
   addSubtitleFile(path: string): Promise<void>;
   /**
    * A subtitle file the user picked, by its bytes: the host keeps them in the documents directory

@@ -1,9 +1,11 @@
 import { realpath } from 'node:fs/promises';
 import type { MediaPlayerCreation, MediaPlayers } from '../../app/platform/media_players';
 import { ConfinedPaths } from '../platform/confined_paths';
+import { keepPluginsLoaded } from './kept_plugins';
 import { playableAddress } from './played_addresses';
 import { SubtitleFiles } from './subtitle_files';
 import { VlcMediaPlayer } from './vlc_media_player';
+import { machineAudioOutput } from './vlc_options';
 
 export { VlcMediaPlayer } from './vlc_media_player';
 export { PlayerReleasedError } from './command_queue';
@@ -14,6 +16,8 @@ export interface VlcMediaPlayersOptions {
    * holds the only local files played; without it, none of them.
    */
   readonly documentsDir?: string;
+  /** libVLC's audio output options; the machine's own when absent. */
+  readonly audioOutput?: readonly string[];
 }
 
 const players = new Set<VlcMediaPlayer>();
@@ -30,11 +34,12 @@ export function createVlcMediaPlayers(options: VlcMediaPlayersOptions = {}): Med
   const subtitles = new SubtitleFiles(documentPath);
   return {
     async create(creation: MediaPlayerCreation) {
-      await subtitles.sweep();
+      await Promise.all([subtitles.sweep(), keepPluginsLoaded()]);
       return VlcMediaPlayer.create(creation, {
         playableAddress: (url) => playableAddress(url, options.documentsDir),
         documentPath,
         subtitles,
+        audioOutput: options.audioOutput ?? machineAudioOutput(),
         players,
       });
     },

@@ -31,7 +31,8 @@ afterAll(async () => {
   if (documentsDir) await rm(documentsDir, { recursive: true, force: true });
 });
 
-const libVlcLoaded = async () => (await readFile('/proc/self/maps', 'utf8')).includes('libvlc.so');
+const mapped = async (library: string) => (await readFile('/proc/self/maps', 'utf8')).includes(library);
+const libVlcLoaded = () => mapped('libvlc.so');
 const threads = async () =>
   Number(/^Threads:\s+(\d+)/m.exec(await readFile('/proc/self/status', 'utf8'))?.[1]);
 
@@ -48,6 +49,13 @@ it('loads libVLC only when the platform makes its first player', async () => {
   expect(await libVlcLoaded()).toBe(false);
   await cycle(platform.mediaPlayers);
   expect(await libVlcLoaded()).toBe(true);
+});
+
+it("keeps libVLC's plugins loaded after the last player has gone, for the next one", async () => {
+  await cycle(createVlcMediaPlayers());
+  expect(livePlayers()).toBe(0);
+  expect(await mapped('/libavcodec_plugin.so')).toBe(true);
+  expect(await mapped('/libmp4_plugin.so')).toBe(true);
 });
 
 it('leaves no player and no thread behind after fifty players, and never holds up the event loop', async () => {

@@ -1,4 +1,4 @@
-import { copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +14,7 @@ import {
   PlayerReleasedError,
   type VlcMediaPlayer,
 } from './index';
+import { SUBTITLES_FOLDER } from './subtitle_files';
 import {
   creation,
   demoAddresses,
@@ -193,11 +194,17 @@ describe('a movie', () => {
     await expect(player.setAudioTrack(99)).rejects.toThrow(/no audio track 99/);
   });
 
-  it('adds a subtitle file from the documents directory and shows it, and refuses one from elsewhere', async () => {
+  it('adds a subtitle file from the subtitles folder and shows it, and refuses one from elsewhere', async () => {
     const player = await open(addresses.movieMkv);
     await playing(player);
+    // The folder is made now: the first player made sweeps away what an earlier run left in it.
+    const folder = path.join(documentsDir, SUBTITLES_FOLDER);
+    await mkdir(folder, { recursive: true });
+    await copyFile(path.join(documentsDir, 'extra.srt'), path.join(folder, 'extra.srt'));
+    await symlink(path.join(documentsDir, 'extra.srt'), path.join(folder, 'to_documents.srt'));
+    await symlink('/etc/hostname', path.join(folder, 'to_etc.srt'));
     const before = await player.subtitleTracks();
-    await player.addSubtitleFile('extra.srt');
+    await player.addSubtitleFile(`${SUBTITLES_FOLDER}/extra.srt`);
     const after = await eventually(async () => {
       const tracks = await player.subtitleTracks();
       return tracks.size > before.size ? tracks : undefined;
@@ -207,7 +214,16 @@ describe('a movie', () => {
     await eventually(async () => ((await player.subtitleTrack()) === added ? true : undefined));
     expect(await player.subtitleTrack()).toBe(added);
     await expect(player.addSubtitleFile('../outside.srt')).rejects.toThrow(PathOutsideDocumentsError);
-    await expect(player.addSubtitleFile('missing.srt')).rejects.toThrow(/ENOENT/);
+    await expect(player.addSubtitleFile(`${SUBTITLES_FOLDER}/missing.srt`)).rejects.toThrow(/ENOENT/);
+    for (const elsewhere of [
+      'extra.srt',
+      `${SUBTITLES_FOLDER}/../extra.srt`,
+      `${SUBTITLES_FOLDER}/to_documents.srt`,
+      `${SUBTITLES_FOLDER}/to_etc.srt`,
+      '/etc/hostname',
+    ])
+      await expect(player.addSubtitleFile(elsewhere), elsewhere).rejects.toThrow(/^Refused the/);
+    expect(await player.subtitleTracks()).toEqual(after);
   });
 
   it.each([
@@ -383,12 +399,16 @@ describe('the player', () => {
   });
 
   it.each([
-    ['a local file', 'file:///etc/hostname', [] as string[], /network addresses/],
-    ['an option libVLC does not know', '', ['--no-such-option-here'], /did not start/],
-  ])('is not made for %s, and leaves nothing behind', async (_, url, options, message) => {
+    ['a local file', () => players, 'file:///etc/hostname', /network addresses/],
+    [
+      'a libVLC that does not start',
+      () => createVlcMediaPlayers({ documentsDir, audioOutput: ['--no-such-option-here'] }),
+      '',
+      /did not start/,
+    ],
+  ])('is not made for %s, and leaves nothing behind', async (_, made, url, message) => {
     const count = livePlayers();
-    const given = { ...creation(url || addresses.movieMp4), options: [...creation('').options, ...options] };
-    await expect(players.create(given)).rejects.toThrow(message);
+    await expect(made().create(creation(url || addresses.movieMp4))).rejects.toThrow(message);
     expect(livePlayers()).toBe(count);
   });
 });

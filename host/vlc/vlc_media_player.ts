@@ -1,4 +1,3 @@
-import { stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import koffi from 'koffi';
 import type {
@@ -10,6 +9,7 @@ import type {
   VideoFrame,
 } from '../../app/platform/media_players';
 import { CommandQueue, PlayerReleasedError } from './command_queue';
+import { returnFreedMemory } from './freed_memory';
 import {
   EVENT_TYPE_OFFSET,
   EVENT_UNION_OFFSET,
@@ -30,10 +30,11 @@ import {
   stateOf,
   type PlayerFacts,
 } from './player_state';
+import { subtitleFilePath } from './subtitle_file_path';
 import type { SubtitleFiles } from './subtitle_files';
 import { readTrackList, readVideoTrack } from './tracks';
 import { VideoOutput, type PictureSize } from './video_output';
-import { instanceArguments, mediaOptions } from './vlc_options';
+import { instanceArguments, mediaOptions, playerOptions } from './vlc_options';
 
 /** The media player's events the state is made of. */
 const WATCHED_EVENTS = [
@@ -76,6 +77,8 @@ export interface VlcPlayerContext {
   readonly documentPath: (path: string) => Promise<string>;
   /** Where the subtitle files the user picked are kept while their player lasts. */
   readonly subtitles: SubtitleFiles;
+  /** libVLC's audio output options, given to every instance. */
+  readonly audioOutput: readonly string[];
   /** The players not yet gone: each is in it from its making until libVLC's threads have ended. */
   readonly players: Set<VlcMediaPlayer>;
 }
@@ -146,7 +149,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   /** Makes the player and loads its first media; rejects, leaving nothing behind, when it cannot. */
   static async create(creation: MediaPlayerCreation, context: VlcPlayerContext): Promise<VlcMediaPlayer> {
     const url = await context.playableAddress(creation.url);
-    const made = new VlcMediaPlayer(creation.options, context);
+    const made = new VlcMediaPlayer(playerOptions(creation), context);
     try {
       await made.queue.run(async () => {
         await made.open();
@@ -243,6 +246,7 @@ export class VlcMediaPlayer implements MediaPlayer {
         const files = [...this.subtitleFiles];
         this.subtitleFiles.clear();
         await Promise.allSettled(files.map((file) => this.context.subtitles.remove(file)));
+        await returnFreedMemory();
       }
     });
   }
@@ -349,9 +353,7 @@ export class VlcMediaPlayer implements MediaPlayer {
   }
 
   async addSubtitleFile(path: string): Promise<void> {
-    const file = await this.context.documentPath(path);
-    if (!(await stat(file)).isFile()) throw new Error('A subtitle file is a file.');
-    const uri = pathToFileURL(file).href;
+    const uri = pathToFileURL(await subtitleFilePath(path, this.context.documentPath)).href;
     return this.command((vlc, player) => addSubtitleSlave(vlc, player, uri));
   }
 
@@ -467,7 +469,7 @@ export class VlcMediaPlayer implements MediaPlayer {
 
   private async open(): Promise<void> {
     const { vlc } = this;
-    const argv = instanceArguments(this.options);
+    const argv = instanceArguments(this.options, this.context.audioOutput);
     this.instance = await callAsync(vlc.instanceNew, argv.length, [...argv, null]);
     if (this.instance === null) throw new Error('libVLC did not start with these options.');
     await callAsync(vlc.logSet, this.instance, this.logCallback, null);

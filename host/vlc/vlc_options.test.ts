@@ -1,14 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { audioOutputOptions } from './sound_output';
-import { HOST_INSTANCE_OPTIONS, instanceArguments, isNetworkAddress, mediaOptions } from './vlc_options';
-import { APP_OPTIONS, PLAYER_AGENT } from './vlc_test_support';
+import {
+  HOST_INSTANCE_OPTIONS,
+  instanceArguments,
+  isNetworkAddress,
+  mediaOptions,
+  playerOptions,
+} from './vlc_options';
+import { PLAYER_AGENT } from './vlc_test_support';
 
 describe('libVLC options', () => {
-  it('gives the instance every option, in the order given, after the host’s own and its sound output', () => {
-    expect(instanceArguments(APP_OPTIONS)).toEqual([
+  it.each([14, 22])('are the host’s own for every player, in order, with a subtitle size of %i', (size) => {
+    expect(playerOptions({ subtitleFontSize: size })).toEqual([
+      '--file-caching=5000',
+      '--network-caching=5000',
+      '--http-reconnect',
+      `:http-user-agent=${PLAYER_AGENT}`,
+      '--drop-late-frames',
+      '--skip-frames',
+      `--freetype-fontsize=${size}`,
+      '--sout-mux-caching=1000',
+    ]);
+  });
+
+  it('gives the instance the player’s options, in order, after the host’s own and its sound output', () => {
+    const options = playerOptions({ subtitleFontSize: 14 });
+    expect(instanceArguments(options)).toEqual([
       ...HOST_INSTANCE_OPTIONS,
       ...audioOutputOptions(),
-      ...APP_OPTIONS,
+      ...options,
+    ]);
+    expect(instanceArguments(options, ['--aout=afile'])).toEqual([
+      ...HOST_INSTANCE_OPTIONS,
+      '--aout=afile',
+      ...options,
     ]);
   });
 
@@ -17,9 +42,8 @@ describe('libVLC options', () => {
     ['auto', []],
     ['disabled', [':avcodec-hw=none']],
   ] as const)('gives each media the ":" options and, for %s decoding, %j', (decoding, decoder) => {
-    expect(mediaOptions([...APP_OPTIONS, ':network-caching=900'], decoding)).toEqual([
+    expect(mediaOptions(playerOptions({ subtitleFontSize: 14 }), decoding)).toEqual([
       `:http-user-agent=${PLAYER_AGENT}`,
-      ':network-caching=900',
       ...decoder,
     ]);
   });

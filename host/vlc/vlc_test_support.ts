@@ -4,26 +4,15 @@ import { fileURLToPath } from 'node:url';
 import type {
   HardwareDecoding,
   MediaPlayer,
+  MediaPlayerCreation,
   MediaPlayerState,
   VideoFrame,
 } from '../../app/platform/media_players';
 import type { ProviderServer } from '../../servers/provider/index';
 
-// What the libVLC tests share: the app's option list, the demo account's addresses, and waiting.
+// What the libVLC tests share: the app's user agent, the demo account's addresses, and waiting.
 
 export const PLAYER_AGENT = 'Orvix Pro Player/1.0.5';
-
-/** The option list the player screen creates its players with. */
-export const APP_OPTIONS: readonly string[] = [
-  '--file-caching=5000',
-  '--network-caching=5000',
-  '--http-reconnect',
-  `:http-user-agent=${PLAYER_AGENT}`,
-  '--drop-late-frames',
-  '--skip-frames',
-  '--freetype-fontsize=14',
-  '--sout-mux-caching=1000',
-];
 
 /**
  * Tests play into ALSA's null device, as the sound card of a machine that has none (and so that a
@@ -68,8 +57,13 @@ export function demoAddresses(provider: ProviderServer): DemoAddresses {
   };
 }
 
-export function creation(url: string, hardwareDecoding: HardwareDecoding = 'full', autoPlay = true) {
-  return { url, hardwareDecoding, autoPlay, options: APP_OPTIONS };
+/** A player as the player screen asks for one where no settings are stored. */
+export function creation(
+  url: string,
+  hardwareDecoding: HardwareDecoding = 'full',
+  autoPlay = true,
+): MediaPlayerCreation {
+  return { url, hardwareDecoding, autoPlay, subtitleFontSize: 14 };
 }
 
 /** The first state, now or later, that `accept` takes; rejects after `ms` with the last one seen. */

@@ -9,7 +9,6 @@ import { closeAll, createVlcMediaPlayers } from './index';
 import { loudness, soundFileOptions, SoundFile, toneLevel, type Sound } from './sound_test_support';
 import { SUBTITLES_FOLDER } from './subtitle_files';
 import {
-  APP_OPTIONS,
   creation,
   demoAddresses,
   eventually,
@@ -74,10 +73,9 @@ describe('the audio tracks, heard', () => {
 
   it('sound as the track chosen: English, then Deutsch, nothing for none, and English again', async () => {
     const wav = path.join(scratch, 'sound.wav');
-    const players = createVlcMediaPlayers();
-    const options = [...APP_OPTIONS, ...soundFileOptions(wav)];
+    const players = createVlcMediaPlayers({ audioOutput: soundFileOptions(wav) });
     const heard = await withPlayer(
-      () => players.create({ ...creation(addresses.movieMkv), options }),
+      () => players.create(creation(addresses.movieMkv)),
       async (player) => {
         const [english, deutsch] = [...(await player.audioTracks()).keys()] as [number, number];
         const sound = new SoundFile(wav);

@@ -18,7 +18,8 @@ import { createApiClient } from '../../infrastructure/external_api/api_client';
 import { XtreamApi } from '../../infrastructure/external_api/xtream_api';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { getRecord } from '../../infrastructure/storage/typed_get';
-import { PlayingState, type MediaPlayer } from '../../platform/media_players';
+import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../platform/media_players';
+import { LiveReload } from './live_reload';
 import { PlaybackSession } from './playback_session';
 
 let provider: ProviderServer;
@@ -239,5 +240,41 @@ describe('stepping through the list', { timeout: 30_000 }, () => {
     await expect
       .poll(() => provider.requests.some((r) => r.path === reloaded), { timeout: 15_000 })
       .toBe(true);
+  });
+});
+
+describe('a live channel whose source drops out again and again', { timeout: 120_000 }, () => {
+  const isPlaying = (state: MediaPlayerState) => state.playingState === PlayingState.playing;
+  const hasEnded = (state: MediaPlayerState) =>
+    state.playingState === PlayingState.ended || state.playingState === PlayingState.error;
+
+  /** New connections are dropped, and the streams running end, as when the source goes away. */
+  async function sourceGone(): Promise<void> {
+    provider.setFault({ kind: 'drop' });
+    await provider.endLiveStreams();
+  }
+
+  it('is shown as not available after five short plays in a row, and plays again by itself', async () => {
+    // Waits of 0.1 s doubling to 1 s: the rule's own, only shorter.
+    const session = new PlaybackSession(
+      { index: 0, categoryType: CategoryType.live, liveChannels: channels },
+      Date.now,
+      new LiveReload({ firstMs: 100, longestMs: 1000 }),
+    );
+    sessions.push(session);
+    await session.initializeVideo();
+    const player = playerOf(session);
+    await stateWhere(player, isPlaying, 15_000);
+    // Each time the source goes the channel ends, and each time it is back a reload plays it, for
+    // less than 30 s: the sixth end is one too many.
+    for (let outage = 1; outage <= 6; outage++) {
+      await sourceGone();
+      await stateWhere(player, hasEnded, 20_000);
+      expect(session.unavailableNotifier.value, `after outage ${outage}`).toBe(outage === 6);
+      provider.setFault(null);
+      if (outage < 6) await stateWhere(player, isPlaying, 20_000);
+    }
+    await stateWhere(player, isPlaying, 20_000);
+    expect(session.unavailableNotifier.value).toBe(false);
   });
 });

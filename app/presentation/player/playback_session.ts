@@ -36,7 +36,10 @@ interface Loaded {
 export class PlaybackSession {
   readonly titleNotifier = new ValueNotifier('');
   readonly playerNotifier = new ValueNotifier<MediaPlayer | null>(null);
-  /** Set when a live channel has ended too often in a row to be opened again. */
+  /**
+   * Set while a live channel that ended too often in a row is tried at the longest wait; cleared
+   * once it plays again, or another item is opened.
+   */
   readonly unavailableNotifier = new ValueNotifier(false);
   /** What the drawers show; the controls fill them from the player before opening one. */
   readonly subtitleTracks = new ValueNotifier(new SubtitleAndAudioModel());
@@ -46,16 +49,17 @@ export class PlaybackSession {
 
   private readonly list: readonly PlayedItem[];
   private loaded: Loaded | null = null;
-  private readonly liveReload = new LiveReload();
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
   private closed = false;
   private wasPlaying = false;
   private letGoOfWakeLock: () => void = () => undefined;
 
+  /** The clock and the live reload's waits are handed in, so that a test can run them its own way. */
   constructor(
     readonly args: VideoPlayerArguments,
     private readonly now: () => number = Date.now,
+    private readonly liveReload: LiveReload = new LiveReload(),
   ) {
     this.list = playedList(args);
   }
@@ -84,7 +88,7 @@ export class PlaybackSession {
     this.select(index, item);
     const player = await platform().mediaPlayers.create({
       url,
-      options: this.playerOptions,
+      ...this.playerOptions,
       hardwareDecoding: 'full',
       autoPlay: true,
     });
@@ -111,6 +115,13 @@ export class PlaybackSession {
     await player.load({ url, hardwareDecoding: 'auto', autoPlay: true });
     loaded.ended = false;
     loaded.current = true;
+  }
+
+  /** The "Retry" of a channel that is not available: it is opened again now, and the waits start over. */
+  async retryAtOnce(): Promise<void> {
+    clearTimeout(this.reloadTimer);
+    this.liveReload.startOver();
+    await this.retryOnClick();
   }
 
   /** Stores how far the user got with the item loaded now, if it played at all. */
@@ -168,6 +179,10 @@ export class PlaybackSession {
   }
 
   private select(index: number, item: PlayedItem): void {
+    // A reload still to come, and the waits that led to it, belong to the item before.
+    clearTimeout(this.reloadTimer);
+    this.liveReload.startOver();
+    this.unavailableNotifier.value = false;
     this.loaded = { index, item, position: null, duration: 0, resumed: false, ended: false, current: true };
     this.titleNotifier.value = item.title;
   }
@@ -204,7 +219,10 @@ export class PlaybackSession {
     if (state.position > 0 && !loaded.ended) loaded.position = state.position;
     if (state.playingState === PlayingState.playing) {
       if (loaded.position === null) loaded.position = state.position;
-      if (loaded.item.isLive) this.liveReload.playing(this.now());
+      if (loaded.item.isLive) {
+        this.liveReload.playing(this.now());
+        this.unavailableNotifier.value = false;
+      }
     }
   }
 
@@ -224,7 +242,10 @@ export class PlaybackSession {
     await player.seekTo(saved);
   }
 
-  /** Once per item: a live channel is opened again after a pause that grows; anything else steps on. */
+  /**
+   * Once per load: a live channel is opened again after a pause that grows, and is shown as not
+   * available once it has failed too often; anything else steps on.
+   */
   private endOfItem(loaded: Loaded, state: MediaPlayerState): void {
     const ended =
       state.playingState === PlayingState.ended ||
@@ -235,11 +256,8 @@ export class PlaybackSession {
       void this.onNextClick();
       return;
     }
-    const delay = this.liveReload.ended(this.now());
-    if (delay === null) {
-      this.unavailableNotifier.value = true;
-      return;
-    }
+    const { delay, unavailable } = this.liveReload.ended(this.now());
+    if (unavailable) this.unavailableNotifier.value = true;
     this.reloadTimer = setTimeout(() => void this.retryOnClick(), delay);
   }
 

@@ -8,6 +8,7 @@ import { isFullScreen, leaveFullScreen } from '../device/full_screen';
 import { holdWakeLock } from '../device/wake_lock';
 import { useNotifier } from '../use_bloc';
 import { CustomIconButton } from '../widgets/custom_icon_button';
+import { SimpleButton } from '../widgets/simple_button';
 import { VideoControllerWidget } from './controls/video_controller_widget';
 import { SettingsControlWidget } from './drawers/settings_control_widget';
 import { SubtitleControlWidget } from './drawers/subtitle_control_widget';
@@ -91,7 +92,6 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
   return (
     <>
       {player && <PlayerPicture player={player} brightness={brightness} />}
-      {unavailable && <p className="player-unavailable">This channel is not available</p>}
       {player ? (
         <VideoControllerWidget
           title={session.titleNotifier}
@@ -109,6 +109,7 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
       ) : (
         <OpeningBar title={session.titleNotifier} onClose={onClose} />
       )}
+      {unavailable && <ChannelUnavailable onRetry={() => void session.retryAtOnce()} />}
       {player && drawer === 'tracks' && (
         <SubtitleControlWidget
           player={player}
@@ -121,6 +122,19 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
         <SettingsControlWidget player={player} videoSettings={session.videoSettings} onClose={closeDrawer} />
       )}
     </>
+  );
+}
+
+/**
+ * A live channel that failed again and again, and is still tried now and then; "Retry" tries it at
+ * once. Drawn over the controls, so that they do not take the button's taps.
+ */
+function ChannelUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="player-unavailable">
+      <p className="player-unavailable-text">This channel is not available</p>
+      <SimpleButton label="Retry" onClick={onRetry} />
+    </div>
   );
 }
 
