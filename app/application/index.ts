@@ -22,6 +22,7 @@ export {
 export { DownloadPageState } from './downloads/download_page_state';
 export { IptvDataBloc } from './iptv_data/iptv_data_bloc';
 export {
+  CancelLoginEvent,
   DeleteSavedUserEvent,
   InitAppIptvDataEvent,
   IptvDataEvent,
@@ -37,6 +38,7 @@ export {
   IptvDataFetchingState,
   IptvDataInitial,
   IptvDataState,
+  LoginCancelledState,
   NavigateToAppUpdateScreenAction,
   NavigateToHomeScreenAction,
   NavigateToOnBoardScreenAction,

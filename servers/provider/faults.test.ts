@@ -39,6 +39,28 @@ describe('faults', () => {
     expect(typeof category?.category_id).toBe('object');
   });
 
+  it('gives the last record a field of the wrong type when asked to, and leaves the others', async () => {
+    server.setFault({ kind: 'wrongType', record: 'last' });
+    const streams = (await (await ask('get_live_streams')).json()) as { stream_id: unknown }[];
+    const { live } = server.catalogue;
+    expect(streams.at(-1)?.stream_id).toBe(String(live.at(-1)?.streamId));
+    expect(streams.slice(0, -1).map((stream) => stream.stream_id)).toEqual(
+      live.slice(0, -1).map((stream) => stream.streamId),
+    );
+  });
+
+  it('sends the usual answer a byte at a time', async () => {
+    const whole = await (await ask()).text();
+    server.setFault({ kind: 'trickle', everyMs: 2 });
+    const response = await ask();
+    expect(response.headers.get('content-length')).toBe(String(whole.length));
+    const pieces: Uint8Array[] = [];
+    for await (const piece of response.body!) pieces.push(piece);
+    expect(Buffer.concat(pieces).toString()).toBe(whole);
+    // However the pieces were put together on their way, they came as many.
+    expect(pieces.length).toBeGreaterThan(10);
+  });
+
   it('drops the connection without an answer', async () => {
     server.setFault({ kind: 'drop' });
     await expect(ask('get_live_streams')).rejects.toThrow();

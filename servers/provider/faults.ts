@@ -13,8 +13,8 @@ export type Fault = { readonly match?: FaultMatch } & (
       readonly body?: string;
       readonly contentType?: string;
     }
-  /** The answer's first record gets a field of the wrong JSON type. */
-  | { readonly kind: 'wrongType' }
+  /** The answer's first record, or its last, gets a field of the wrong JSON type. */
+  | { readonly kind: 'wrongType'; readonly record?: 'first' | 'last' }
   /** The socket is destroyed without an answer. */
   | { readonly kind: 'drop' }
   /** A JSON content type, then half the body, then the end. */
@@ -33,6 +33,8 @@ export type Fault = { readonly match?: FaultMatch } & (
   | { readonly kind: 'refuseRanges' }
   /** The usual answer, after a wait. */
   | { readonly kind: 'delay'; readonly ms: number }
+  /** The usual answer to a player API request, one byte at a time, this far apart. */
+  | { readonly kind: 'trickle'; readonly everyMs: number }
 );
 
 /** Limits a fault to some requests; both must hold when both are given. */

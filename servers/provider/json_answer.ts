@@ -20,12 +20,24 @@ export function sendJson(response: ServerResponse, answer: JsonAnswer, fault: Fa
   let body = answer.body;
   if (fault?.kind === 'emptyList' && answer.isList) body = Buffer.from('[]');
   if (fault?.kind === 'wrongType')
-    body = Buffer.from(JSON.stringify(withWrongType(JSON.parse(body.toString()))));
+    body = Buffer.from(JSON.stringify(withWrongType(JSON.parse(body.toString()), fault.record)));
   if (fault?.kind === 'truncated') {
     response.writeHead(200, { 'content-type': jsonType });
     response.write(body.subarray(0, Math.floor(body.length / 2)));
     response.end();
     return;
   }
-  response.writeHead(200, { 'content-type': jsonType, 'content-length': body.length }).end(body);
+  response.writeHead(200, { 'content-type': jsonType, 'content-length': body.length });
+  if (fault?.kind === 'trickle') trickle(response, body, fault.everyMs);
+  else response.end(body);
+}
+
+/** Sends the body a byte at a time, `everyMs` apart, until it is all sent or the client has gone. */
+function trickle(response: ServerResponse, body: Buffer, everyMs: number): void {
+  let sent = 0;
+  const timer = setInterval(() => {
+    response.write(body.subarray(sent, ++sent));
+    if (sent === body.length) response.end();
+  }, everyMs);
+  response.on('close', () => clearInterval(timer));
 }

@@ -26,7 +26,8 @@ describe('a stored playlist checked again at start', () => {
     await page.getByRole('dialog').getByText('This playlist is not valid').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Add Playlist With').waitFor();
-    expect(await page.getByRole('button', { name: /^Old account/ }).count()).toBe(1);
+    // The saved list is read once the screen is up, which can be after its options show.
+    await expect.poll(() => page.getByRole('button', { name: /^Old account/ }).count()).toBe(1);
     await page.getByRole('button', { name: /^Demo/ }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();

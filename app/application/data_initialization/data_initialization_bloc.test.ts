@@ -123,7 +123,7 @@ describe('loading the catalogue', () => {
     expect(apiActions()).toEqual([]);
   });
 
-  it('with all six requests failing ends with the three error flags and nothing else', async () => {
+  it('with all six requests failing ends with the six error flags and nothing else', async () => {
     provider.setFault({ kind: 'status', status: 503 });
     expect(await finalOf()).toEqual(
       new DataInitializationState({
@@ -131,6 +131,9 @@ describe('loading the catalogue', () => {
         liveCategoryHasError: true,
         movieCategoryHasError: true,
         seriesCategoryHasError: true,
+        liveListHasError: true,
+        moviesListHasError: true,
+        seriesListHasError: true,
         isLiveCategoryLoading: false,
         isMovieCategoryLoading: false,
         isSeriesCategoryLoading: false,
@@ -158,27 +161,55 @@ describe('loading the catalogue', () => {
     ],
     [
       'get_live_streams',
-      (s) => [s.liveCategoryHasError, s.liveCategoryList.length > 0, s.liveList.length],
-      [false, true, 0],
+      (s) => [s.liveCategoryHasError, s.liveCategoryList.length > 0, s.liveList.length, s.liveListHasError],
+      [false, true, 0, true],
     ],
     [
       'get_vod_streams',
-      (s) => [s.movieCategoryHasError, s.moviesList.length, s.sliderList.length],
-      [false, 0, 0],
+      (s) => [s.movieCategoryHasError, s.moviesList.length, s.sliderList.length, s.moviesListHasError],
+      [false, 0, 0, true],
     ],
     // The categories arrive, but without series none of them is listed.
     [
       'get_series',
-      (s) => [s.seriesList.length, s.seriesCategoryList.length, s.seriesMasterCategories.size > 0],
-      [0, 0, true],
+      (s) => [
+        s.seriesList.length,
+        s.seriesCategoryList.length,
+        s.seriesMasterCategories.size > 0,
+        s.seriesListHasError,
+      ],
+      [0, 0, true, true],
     ],
     ['get_vod_info', (s) => [s.sliderList.length, s.moviesList.length > 0], [0, true]],
   ])('a failing %s fails alone', async (action, pick, expected) => {
     provider.setFault({ kind: 'status', status: 500, match: { action } });
     const final = await finalOf();
     expect(pick(final)).toEqual(expected);
-    const others = [final.liveCategoryHasError, final.movieCategoryHasError, final.seriesCategoryHasError];
-    expect(others.filter(Boolean).length).toBe(action.endsWith('_categories') ? 1 : 0);
+    const categoryFlags = [
+      final.liveCategoryHasError,
+      final.movieCategoryHasError,
+      final.seriesCategoryHasError,
+    ];
+    const listFlags = [final.liveListHasError, final.moviesListHasError, final.seriesListHasError];
+    expect(categoryFlags.filter(Boolean).length).toBe(action.endsWith('_categories') ? 1 : 0);
+    expect(listFlags.filter(Boolean).length).toBe(/_streams$|^get_series$/.test(action) ? 1 : 0);
+  });
+
+  it('refuses a live list whole for its one broken channel, and says it was refused', async () => {
+    provider.setFault({ kind: 'wrongType', record: 'last', match: { action: 'get_live_streams' } });
+    const final = await finalOf();
+    expect([final.liveList.length, final.liveListHasError, final.liveCategoryHasError]).toEqual([
+      0,
+      true,
+      false,
+    ]);
+    expect(documents.logged).toContain('ErrorModel(errorCode: , errorMessage: Failed to load live streams)');
+  });
+
+  it('flags no list that came back empty', async () => {
+    provider.setFault({ kind: 'emptyList', match: { action: 'get_vod_streams' } });
+    const final = await finalOf();
+    expect([final.moviesList.length, final.moviesListHasError]).toEqual([0, false]);
   });
 
   it('clearing brings back the initial state', async () => {

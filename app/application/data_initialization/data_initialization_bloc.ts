@@ -137,11 +137,11 @@ export class DataInitializationBloc extends Bloc<DataInitializationEvent, DataIn
     // Applied in this order: the series categories need the final series list.
     const liveFields = liveCategoryFields(liveCategories);
     const movieFields = movieCategoryFields(movieCategories);
-    const liveList = orLogged(live, (list) => list);
-    const moviesList = orLogged(movies, (list) => newestFirst(list, (movie) => movie.added));
-    const seriesList = orLogged(series, (list) => newestFirst(list, (show) => show.lastModified));
-    const seriesFields = seriesCategoryFields(seriesCategoryList, seriesList);
-    const sliderList = await slider(client, moviesList[0]);
+    const liveStreams = streamList(live, (list) => list);
+    const movieStreams = streamList(movies, (list) => newestFirst(list, (movie) => movie.added));
+    const seriesStreams = streamList(series, (list) => newestFirst(list, (show) => show.lastModified));
+    const seriesFields = seriesCategoryFields(seriesCategoryList, seriesStreams.list);
+    const sliderList = await slider(client, movieStreams.list[0]);
 
     log('blocked : null');
     emit(
@@ -149,9 +149,12 @@ export class DataInitializationBloc extends Bloc<DataInitializationEvent, DataIn
         ...liveFields,
         ...movieFields,
         ...seriesFields,
-        liveList,
-        moviesList,
-        seriesList,
+        liveList: liveStreams.list,
+        moviesList: movieStreams.list,
+        seriesList: seriesStreams.list,
+        liveListHasError: liveStreams.hasError,
+        moviesListHasError: movieStreams.hasError,
+        seriesListHasError: seriesStreams.hasError,
         sliderList,
         isLoading: false,
       }),
@@ -161,13 +164,24 @@ export class DataInitializationBloc extends Bloc<DataInitializationEvent, DataIn
   }
 }
 
-/** The list a request answered, shaped by `use`; a failure is logged and leaves the list empty. */
-function orLogged<T, R>(
+interface StreamList<R> {
+  readonly list: readonly R[];
+  readonly hasError: boolean;
+}
+
+/**
+ * The list a request answered, shaped by `use`; a failure is logged and leaves the list empty,
+ * flagged so that its pages can tell it from a list with nothing in it.
+ */
+function streamList<T, R>(
   result: ErrorOr<readonly T[]>,
   use: (list: readonly T[]) => readonly R[],
-): readonly R[] {
-  return result.fold((error) => {
-    logError(error);
-    return [];
-  }, use);
+): StreamList<R> {
+  return result.fold<StreamList<R>>(
+    (error) => {
+      logError(error);
+      return { list: [], hasError: true };
+    },
+    (list) => ({ list: use(list), hasError: false }),
+  );
 }

@@ -54,6 +54,13 @@ export interface DataInitializationFields {
   /** Most recently modified first. */
   readonly seriesList: readonly SeriesResponseModel[];
   readonly sliderList: readonly HomeSliderModel[];
+  /**
+   * The live, movie or series list was refused, not empty: one broken item among thousands is
+   * enough for a strict reader to refuse it whole.
+   */
+  readonly liveListHasError: boolean;
+  readonly moviesListHasError: boolean;
+  readonly seriesListHasError: boolean;
 }
 
 const none: never[] = [];
@@ -94,6 +101,9 @@ const INITIAL: DataInitializationFields = {
   moviesList: none,
   seriesList: none,
   sliderList: none,
+  liveListHasError: false,
+  moviesListHasError: false,
+  seriesListHasError: false,
 };
 Object.freeze(none);
 

@@ -7,9 +7,11 @@ import { configureSettings } from '../../const/settings';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { boxStore } from '../../infrastructure/storage/box_store';
+import { savedPlaylistLoginEvent } from '../../screens/add_playlist/saved_playlist_login';
 import { Validators } from '../../screens/add_playlist/validators';
 import { IptvDataBloc } from './iptv_data_bloc';
 import {
+  CancelLoginEvent,
   DeleteSavedUserEvent,
   InitAppIptvDataEvent,
   LoginToXtreamEvent,
@@ -344,6 +346,100 @@ describe('one login at a time', () => {
     const states = await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Next') }));
     expect(kinds(states)).toEqual(['IptvDataFetchingState', 'NavigateToHomeScreenAction']);
     expect((await BoxFunctions.readCurrentPlaylistUser())!.playlistName).toBe('Next');
+  });
+});
+
+describe('a login left', () => {
+  interface Login {
+    readonly event: IptvDataEvent;
+    /** The saved playlist the login is of, if any. */
+    readonly saved?: PlaylistUserSavingModel;
+  }
+  const byId = (playlistName: string) =>
+    new PlaylistUserSavingModel({ playlistName, activationKey: PLAYLIST_ID });
+  const ofSaved = (saved: PlaylistUserSavingModel): Login => ({
+    saved,
+    event: savedPlaylistLoginEvent(saved),
+  });
+
+  it.each<[string, () => Login]>([
+    ['by server address', () => ({ event: new LoginToXtreamEvent({ user: xtreamLogin('active', 'Mine') }) })],
+    [
+      'by M3U URL',
+      () => {
+        const { username, password } = account('active');
+        const url = `${provider.url}/get.php?username=${username}&password=${password}`;
+        const user = new PlaylistUserSavingModel({ playlistName: 'By M3U', servers: [url] });
+        return { event: new LoginWithM3uUrlEvent({ user }) };
+      },
+    ],
+    ['by Playlist ID', () => ({ event: new PlaylistIDActivationEvent({ user: byId('By ID') }) })],
+    ['of a saved playlist', () => ofSaved(xtreamLogin('active', 'Saved'))],
+    ['of a saved playlist added by Playlist ID', () => ofSaved(byId('Saved by ID'))],
+  ])('%s is dropped with its request: nothing of it is stored or shown', async (_, login) => {
+    const { event, saved } = login();
+    if (saved) {
+      await BoxFunctions.savePlaylistUser(saved);
+      await BoxFunctions.deleteCurrentPlaylistUser();
+    }
+    // Longer than a test may take: the login can only end in time by its request being cancelled.
+    provider.setFault({ kind: 'delay', ms: 60_000, match: { action: '' } });
+    const states: IptvDataState[] = [];
+    const stop = bloc.subscribe((state) => states.push(state));
+    bloc.add(event);
+    await expect.poll(() => providerLogins().length).toBe(1);
+    bloc.add(new CancelLoginEvent());
+    await bloc.settled();
+    stop();
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'LoginCancelledState']);
+    expect(await BoxFunctions.readCurrentPlaylistUser()).toBeNull();
+    expect(await savedNames()).toEqual(saved ? [saved.playlistName] : []);
+    expect(await BoxFunctions.readPlaylistInfo()).toBeNull();
+  });
+
+  it('lets the next login start at once, and leaving with none running changes nothing', async () => {
+    provider.setFault({ kind: 'delay', ms: 20_000, match: { action: '' } });
+    bloc.add(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Left') }));
+    await expect.poll(() => providerLogins().length).toBe(1);
+    bloc.add(new CancelLoginEvent());
+    provider.setFault(null);
+    const states = await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Next') }));
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'NavigateToHomeScreenAction']);
+    expect(await run(new CancelLoginEvent())).toEqual([]);
+    expect(await savedNames()).toEqual(['Next']);
+  });
+});
+
+describe('a login that takes too long in all', () => {
+  const shortLimit = 1_000;
+  it.each<[string, () => IptvDataEvent, () => Promise<void>]>([
+    [
+      'by server address',
+      () => new LoginToXtreamEvent({ user: xtreamLogin('active') }),
+      async () => undefined,
+    ],
+    [
+      'by Playlist ID',
+      () =>
+        new PlaylistIDActivationEvent({
+          user: new PlaylistUserSavingModel({ playlistName: 'By ID', activationKey: PLAYLIST_ID }),
+        }),
+      async () => undefined,
+    ],
+    [
+      'of the current playlist at start',
+      () => new InitAppIptvDataEvent({ context: splash }),
+      () => BoxFunctions.savePlaylistUser(xtreamLogin('active', 'Current')),
+    ],
+  ])('%s fails like any other failed login, however steadily its answer comes', async (_, login, seed) => {
+    await seed();
+    // The whole answer would take over a minute, and no gap in it comes near the idle rule.
+    provider.setFault({ kind: 'trickle', everyMs: 200, match: { action: '' } });
+    bloc = new IptvDataBloc(shortLimit);
+    const states = await run(login());
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'ClientOrServerErrorState']);
+    expect(errorOf(states[1])).toEqual(['609', 'Something went wrong, Please try again']);
+    expect(await BoxFunctions.readPlaylistInfo()).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { ErrorModel } from '../../domain/error_model';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
-import { createApiClient } from '../../infrastructure/external_api/api_client';
+import { createApiClient, LOGIN_TIME_LIMIT_MS } from '../../infrastructure/external_api/api_client';
 import { PlaylistIdActivation } from '../../infrastructure/external_api/playlist_id_activation';
 import { XtreamApi } from '../../infrastructure/external_api/xtream_api';
 import { platform } from '../../platform/platform';
@@ -10,6 +10,7 @@ import { uiService } from '../../platform/ui_service';
 import { SplashScreenFunctions } from '../../screens/splash/splash_screen_functions';
 import { Bloc, type Emitter } from '../bloc';
 import {
+  CancelLoginEvent,
   DeleteSavedUserEvent,
   InitAppIptvDataEvent,
   LoginToXtreamEvent,
@@ -23,6 +24,7 @@ import {
   ClientOrServerErrorState,
   IptvDataFetchingState,
   IptvDataInitial,
+  LoginCancelledState,
   NavigateToAppUpdateScreenAction,
   NavigateToHomeScreenAction,
   NavigateToOnBoardScreenAction,
@@ -30,6 +32,7 @@ import {
   NoInternetErrorState,
   type IptvDataState,
 } from './iptv_data_state';
+import { LoginRun } from './login_run';
 import { m3uLogin } from './m3u_login';
 import { NO_INTERNET_SNACK_BAR } from './no_internet_snack_bar';
 
@@ -42,29 +45,34 @@ function errorState(errorCode: string, errorMessage: string): ClientOrServerErro
   });
 }
 
+/** What a login's first step finds: the login to validate, or the outcome that ends it early. */
+type LoginStep = PlaylistUserSavingModel | IptvDataState;
+
 /**
  * The session: whether a playlist is logged in. It makes the start-up decision, validates every
  * login against the provider before storing it, logs out and deletes saved playlists.
  */
 export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
   /**
-   * True from the start of a login until its validation has given its outcome, or the login failed
-   * before it got there. A second tap on "add", or a login of another kind sent meanwhile, would
-   * otherwise validate and store a second playlist and race the first to the current one.
+   * The login from its start until it has its outcome or is left. A second tap on "add", or a
+   * login of another kind sent meanwhile, would otherwise validate and store a second playlist and
+   * race the first to the current one.
    */
-  private loginRunning = false;
+  private currentLogin: LoginRun | null = null;
 
-  constructor() {
+  /** `loginTimeLimitMs`: how long a login may take in all; shorter only in tests. */
+  constructor(private readonly loginTimeLimitMs: number = LOGIN_TIME_LIMIT_MS) {
     super(new IptvDataInitial());
     this.on(InitAppIptvDataEvent, (event, emit) => this.decideStart(event, emit));
     this.on(PlaylistIDActivationEvent, (event, emit) =>
-      this.login(emit, () => this.activatePlaylistId(event, emit)),
+      this.login(emit, (run) => this.activatePlaylistId(event, run, emit)),
     );
-    this.on(LoginWithM3uUrlEvent, (event, emit) => this.login(emit, () => this.loginWithM3uUrl(event, emit)));
+    this.on(LoginWithM3uUrlEvent, (event, emit) => this.login(emit, () => this.loginWithM3uUrl(event)));
     this.on(LoginToXtreamEvent, (event, emit) => this.login(emit, () => event.user));
-    this.on(ValidateXtreamUserEvent, (event, emit) => this.validate(event.user, emit));
+    this.on(ValidateXtreamUserEvent, (event, emit) => this.login(emit, () => event.user));
     this.on(DeleteSavedUserEvent, (event, emit) => this.deleteSavedUser(event, emit));
     this.on(LogoutPlaylistUserEvent, (_event, emit) => this.logout(emit));
+    this.on(CancelLoginEvent, (_event, emit) => this.leaveLogin(emit));
   }
 
   private async decideStart(event: InitAppIptvDataEvent, emit: Emitter<IptvDataState>): Promise<void> {
@@ -102,66 +110,76 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
   }
 
   /**
-   * One login, unless another is still running: `account` finds the login to validate, or emits why
-   * there is none and gives null; the validation runs in this same handler, so the login has ended
-   * exactly when this does.
+   * One login, unless another is still running: `account` finds the login to validate, or the
+   * outcome that ends it early. Its requests carry the run's signal; a login left shows nothing
+   * more, neither its progress nor its outcome.
    */
   private async login(
     emit: Emitter<IptvDataState>,
-    account: () => PlaylistUserSavingModel | null | Promise<PlaylistUserSavingModel | null>,
+    account: (run: LoginRun) => LoginStep | Promise<LoginStep>,
   ): Promise<void> {
-    if (this.loginRunning) return;
-    this.loginRunning = true;
+    if (this.currentLogin !== null) return;
+    const run = new LoginRun(this.loginTimeLimitMs);
+    this.currentLogin = run;
     try {
-      const user = await account();
-      if (user !== null) await this.validate(user, emit);
+      const found = await account(run);
+      if (run.left) return;
+      const outcome =
+        found instanceof PlaylistUserSavingModel ? await this.validate(found, run, emit) : found;
+      // Settled before it is shown: the dialog that its outcome closes can no longer leave it.
+      if (run.settle()) emit(outcome);
     } finally {
-      this.loginRunning = false;
+      if (this.currentLogin === run) this.currentLogin = null;
     }
   }
 
-  private async validate(user: PlaylistUserSavingModel, emit: Emitter<IptvDataState>): Promise<void> {
+  /** A login left is over at once: another may start while its requests wind down. */
+  private leaveLogin(emit: Emitter<IptvDataState>): void {
+    if (!this.currentLogin?.leave()) return;
+    this.currentLogin = null;
+    emit(new LoginCancelledState());
+  }
+
+  /** The outcome of validating the login at the provider; an accepted one is stored first. */
+  private async validate(
+    user: PlaylistUserSavingModel,
+    run: LoginRun,
+    emit: Emitter<IptvDataState>,
+  ): Promise<IptvDataState> {
     emit(new IptvDataFetchingState());
-    if (!(await hasConnection())) {
-      emit(new NoInternetErrorState());
-      return;
-    }
-    const result = await XtreamApi.getUserInfo(createApiClient({ followRedirects: true }), user);
-    await result.fold(
-      async (error) => emit(new ClientOrServerErrorState({ error, errorTime: Date.now() })),
+    if (!(await hasConnection())) return new NoInternetErrorState();
+    const client = createApiClient({ followRedirects: true, signal: run.signal });
+    const result = await XtreamApi.getUserInfo(client, user);
+    return result.fold<Promise<IptvDataState>>(
+      async (error) => new ClientOrServerErrorState({ error, errorTime: Date.now() }),
       async (playlistInfo) => {
+        // Accepted: from here on the login is carried through, even if its dialog is left now.
+        if (!run.settle()) return new LoginCancelledState();
         try {
           await BoxFunctions.savePlaylistUser(user);
         } catch (error) {
           logFailure('save playlist user error: ', error);
-          emit(errorState('', 'The playlist could not be saved on this device'));
-          return;
+          return errorState('', 'The playlist could not be saved on this device');
         }
-        emit(new NavigateToHomeScreenAction({ playlistInfo }));
+        return new NavigateToHomeScreenAction({ playlistInfo });
       },
     );
   }
 
-  private loginWithM3uUrl(
-    event: LoginWithM3uUrlEvent,
-    emit: Emitter<IptvDataState>,
-  ): PlaylistUserSavingModel | null {
-    const user = m3uLogin(event.user);
-    if (user === null) emit(errorState('', 'Invalid M3U url'));
-    return user;
+  private loginWithM3uUrl(event: LoginWithM3uUrlEvent): LoginStep {
+    return m3uLogin(event.user) ?? errorState('', 'Invalid M3U url');
   }
 
   private async activatePlaylistId(
     event: PlaylistIDActivationEvent,
+    run: LoginRun,
     emit: Emitter<IptvDataState>,
-  ): Promise<PlaylistUserSavingModel | null> {
+  ): Promise<LoginStep> {
     emit(new IptvDataFetchingState());
-    const result = await PlaylistIdActivation.get(createApiClient(), event.user.activationKey ?? '');
-    return result.fold(
-      (error) => {
-        emit(new ClientOrServerErrorState({ error, errorTime: Date.now() }));
-        return null;
-      },
+    const client = createApiClient({ signal: run.signal });
+    const result = await PlaylistIdActivation.get(client, event.user.activationKey ?? '');
+    return result.fold<LoginStep>(
+      (error) => new ClientOrServerErrorState({ error, errorTime: Date.now() }),
       (model) => {
         const resolved = PlaylistUserSavingModel.fromPlaylistIdActivationModel(model);
         // The name and the ID stay as the user typed them.

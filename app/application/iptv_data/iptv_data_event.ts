@@ -37,3 +37,9 @@ export class ValidateXtreamUserEvent extends UserEvent {}
 export class DeleteSavedUserEvent extends UserEvent {}
 
 export class LogoutPlaylistUserEvent extends IptvDataEvent {}
+
+/**
+ * The user left the login running, by the back action on its loading dialog or by leaving the
+ * screen: it is dropped, and nothing of it is stored or shown.
+ */
+export class CancelLoginEvent extends IptvDataEvent {}

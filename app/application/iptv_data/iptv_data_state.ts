@@ -10,6 +10,9 @@ export class IptvDataInitial extends IptvDataState {}
 /** A validation or a Playlist ID lookup is running. */
 export class IptvDataFetchingState extends IptvDataState {}
 
+/** A login was left before its outcome; any answer still on its way is dropped. */
+export class LoginCancelledState extends IptvDataState {}
+
 export abstract class IptvDataErrorState extends IptvDataState {}
 
 export class NoInternetErrorState extends IptvDataErrorState {}

@@ -70,6 +70,19 @@ describe('the dialogs', () => {
     expect(screen.getByText('Refused again')).toBeTruthy();
   });
 
+  it('tell whether the user left the loading dialog, by the back action, or the app closed it', async () => {
+    renderApp();
+    const closings: Promise<boolean>[] = [];
+    act(() => void closings.push(LoadingDialog.show()));
+    act(() => void closings.push(LoadingDialog.show()));
+    act(() => LoadingDialog.close());
+    act(() => void closings.push(LoadingDialog.show()));
+    act(() => void handleBack());
+    // Replaced by a newer one, closed by the app, left by the user.
+    expect(await Promise.all(closings)).toEqual([false, false, true]);
+    expect(appNavigator.routes).toHaveLength(2);
+  });
+
   it.each([
     {
       way: 'Confirm',

@@ -2,7 +2,8 @@ export type DialogKind = 'loading' | 'error' | 'confirm';
 
 /** What each kind of dialog shows, and what it closes with. */
 interface DialogOf {
-  loading: { readonly props: null; readonly result: void };
+  /** Whether the user left it, by the back action. */
+  loading: { readonly props: null; readonly result: boolean };
   error: { readonly props: { readonly message: string }; readonly result: void };
   confirm: { readonly props: { readonly confirmMessage: string | null }; readonly result: boolean };
 }
@@ -16,12 +17,13 @@ export type OpenDialog = {
   };
 }[DialogKind];
 
+type Results = { readonly [K in DialogKind]: DialogOf[K]['result'] };
+
 /** What a dialog closes with when the user dismisses it, by the back action or a tap outside. */
-const DISMISSED: { readonly [K in DialogKind]: DialogOf[K]['result'] } = {
-  loading: undefined,
-  error: undefined,
-  confirm: false,
-};
+const DISMISSED: Results = { loading: true, error: undefined, confirm: false };
+
+/** What a dialog closes with when the app closes it, or opens another of its kind in its place. */
+const CLOSED: Results = { loading: false, error: undefined, confirm: false };
 
 /**
  * The dialogs on screen: one slot per kind, so at most one of each kind is open; opening one of a
@@ -57,23 +59,32 @@ export class DialogLayer {
     });
   }
 
-  /** Closes the open dialog of this kind as dismissed; nothing when none is open. */
+  /** Closes the open dialog of this kind; nothing when none is open. */
   close(kind: DialogKind): void {
-    const dialog = this.open.find((open) => open.kind === kind);
-    dialog?.close(DISMISSED[kind] as never);
+    this.closeWith(kind, CLOSED);
   }
 
-  /** The back action closes the dialog on top, as dismissed. */
+  /** The user closes the open dialog of this kind, without an answer of their own. */
+  dismiss(kind: DialogKind): void {
+    this.closeWith(kind, DISMISSED);
+  }
+
+  /** The back action dismisses the dialog on top. */
   back(): boolean {
     const top = this.open.at(-1);
     if (top === undefined) return false;
-    this.close(top.kind);
+    this.dismiss(top.kind);
     return true;
   }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private closeWith(kind: DialogKind, results: Results): void {
+    const dialog = this.open.find((open) => open.kind === kind);
+    dialog?.close(results[kind] as never);
   }
 
   private change(next: readonly OpenDialog[]): void {

@@ -110,7 +110,7 @@ export function DialogLayerView() {
         <div
           key={dialog.kind}
           className="dialog-barrier"
-          onClick={() => closesOnTapOutside(dialog) && dialogLayer.close(dialog.kind)}
+          onClick={() => closesOnTapOutside(dialog) && dialogLayer.dismiss(dialog.kind)}
         >
           <DialogView dialog={dialog} />
         </div>

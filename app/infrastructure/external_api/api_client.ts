@@ -35,12 +35,25 @@ function decodeData(body: Uint8Array, contentType: string | undefined): unknown 
  */
 export const REQUEST_IDLE_TIMEOUT_MS = 30_000;
 
+/**
+ * How long a login may take in all, a Playlist ID lookup included, before it fails like any other
+ * login that went wrong: the idle rule alone lets an answer that trickles in a byte at a time hold
+ * "Hold a second" up for as long as it trickles.
+ */
+export const LOGIN_TIME_LIMIT_MS = 45_000;
+
 /** The HTTP client the service clients are handed: only 2xx is an answer, JSON comes decoded. */
 export class ApiClient {
   constructor(
     private readonly followRedirects: boolean,
     private readonly idleTimeoutMs: number = REQUEST_IDLE_TIMEOUT_MS,
+    private readonly signal?: AbortSignal,
   ) {}
+
+  /** Whether the client's own signal has ended its requests: nothing sent on it gets an answer now. */
+  get cancelled(): boolean {
+    return this.signal?.aborted ?? false;
+  }
 
   /**
    * Rejects on no connection, a silent server, a body longer than `maxBodyBytes`, a status outside
@@ -54,7 +67,7 @@ export class ApiClient {
     const response = await platform().http.get({
       url,
       followRedirects: this.followRedirects,
-      signal,
+      signal: this.signal && signal ? AbortSignal.any([this.signal, signal]) : (signal ?? this.signal),
       idleTimeoutMs: this.idleTimeoutMs,
       maxBodyBytes,
     });
@@ -81,8 +94,14 @@ export interface ApiClientOptions {
   readonly followRedirects?: boolean;
   /** The silence after which a request is given up; `REQUEST_IDLE_TIMEOUT_MS` by default. */
   readonly idleTimeoutMs?: number;
+  /** Ends every request of the client, besides the signal a call may bring: a login left, say. */
+  readonly signal?: AbortSignal;
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
-  return new ApiClient(options.followRedirects ?? true, options.idleTimeoutMs ?? REQUEST_IDLE_TIMEOUT_MS);
+  return new ApiClient(
+    options.followRedirects ?? true,
+    options.idleTimeoutMs ?? REQUEST_IDLE_TIMEOUT_MS,
+    options.signal,
+  );
 }

@@ -4,6 +4,7 @@ export {
   ApiClient,
   ApiStatusError,
   createApiClient,
+  LOGIN_TIME_LIMIT_MS,
   REQUEST_IDLE_TIMEOUT_MS,
   type ApiClientOptions,
   type ApiResponse,

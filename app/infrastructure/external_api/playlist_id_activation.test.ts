@@ -3,6 +3,7 @@ import { startMakerServer, type MakerServer } from '../../../servers/maker/index
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { configureSettings } from '../../const/settings';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
+import { ActivationKeyUrl } from './activation_key_url';
 import { createApiClient } from './api_client';
 import { PlaylistIdActivation } from './playlist_id_activation';
 
@@ -17,8 +18,8 @@ const entry = {
 };
 const GIVE_UP = 'Failed to fetch playlist from Playlist ID, Please check your Playlist ID';
 
-const outcome = async (key = KNOWN) =>
-  (await PlaylistIdActivation.get(client, key)).fold<unknown>(
+const outcome = async (key = KNOWN, asking = client) =>
+  (await PlaylistIdActivation.get(asking, key)).fold<unknown>(
     (error) => [error.errorCode, error.errorMessage],
     (model) => model,
   );
@@ -113,5 +114,12 @@ describe('looking up a Playlist ID', () => {
     maker.requests.length = 0;
     await outcome();
     expect(basesAsked().slice(0, 3)).toEqual(['fallback', 'fallback', 'primary']);
+  });
+
+  it('gives up at once when its login was left, and moves the shared rotation on not at all', async () => {
+    const left = createApiClient({ signal: AbortSignal.abort() });
+    expect(await outcome(KNOWN, left)).toEqual(['', GIVE_UP]);
+    expect(lookups()).toEqual([]);
+    expect(ActivationKeyUrl.instance.retryCount).toBe(0);
   });
 });

@@ -39,7 +39,8 @@ export class PlaylistIdActivation {
       // The service knows this ID not: asking it again, or at the other base, cannot help.
       const code = unknownIdCode(error);
       if (code !== null) return failure(code, 'Playlist activation failed');
-      if (rotation.retryCount >= rotation.retryLimit) {
+      // A lookup whose login was left or ran out of time is asked at no other base.
+      if (rotation.retryCount >= rotation.retryLimit || client.cancelled) {
         return failure('', 'Failed to fetch playlist from Playlist ID, Please check your Playlist ID');
       }
       return PlaylistIdActivation.get(client, key, rotation.changeUrl());

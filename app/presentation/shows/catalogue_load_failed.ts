@@ -1,22 +1,41 @@
-import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
+import type {
+  DataInitializationFields,
+  DataInitializationState,
+} from '../../application/data_initialization/data_initialization_state';
 
 /** Which part of the catalogue a screen draws. */
 export type CatalogueKind = 'live' | 'movies' | 'series';
 
+type Request = 'categories' | 'list';
+
+/** The error flag of each request a load makes for a kind: its categories, and its list of items. */
+const ERROR_FLAGS = {
+  live: { categories: 'liveCategoryHasError', list: 'liveListHasError' },
+  movies: { categories: 'movieCategoryHasError', list: 'moviesListHasError' },
+  series: { categories: 'seriesCategoryHasError', list: 'seriesListHasError' },
+} as const satisfies Record<CatalogueKind, Record<Request, keyof DataInitializationFields>>;
+
 /**
- * Whether the last load of this part of the catalogue failed rather than came back empty: the
- * device was offline, or the load ended with that kind's categories refused. A load still running
- * has not failed yet.
+ * Whether the last load went without these requests of the kind rather than brought them back
+ * empty: the device was offline, or the provider's answer was refused. A load still running has
+ * not failed yet.
  */
-export function catalogueLoadFailed(state: DataInitializationState, kind: CatalogueKind): boolean {
+function loadFailed(
+  state: DataInitializationState,
+  kind: CatalogueKind,
+  requests: readonly Request[],
+): boolean {
   if (state.hasConnection === false) return true;
   if (state.isLoading !== false) return false;
-  switch (kind) {
-    case 'live':
-      return state.liveCategoryHasError;
-    case 'movies':
-      return state.movieCategoryHasError;
-    case 'series':
-      return state.seriesCategoryHasError;
-  }
+  return requests.some((request) => state[ERROR_FLAGS[kind][request]]);
+}
+
+/** For a page of the kind's categories: they or the channels, movies or series in them failed. */
+export function catalogueLoadFailed(state: DataInitializationState, kind: CatalogueKind): boolean {
+  return loadFailed(state, kind, ['categories', 'list']);
+}
+
+/** For what is searched: the kind's list of channels, movies or series failed. */
+export function catalogueListFailed(state: DataInitializationState, kind: CatalogueKind): boolean {
+  return loadFailed(state, kind, ['list']);
 }

@@ -1,5 +1,6 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
+import { CancelLoginEvent } from '../../application/iptv_data/iptv_data_event';
 import {
   ClientOrServerErrorState,
   IptvDataFetchingState,
@@ -14,12 +15,16 @@ import { showSnackBar } from '../../presentation/snack_bar/snack_bar_store';
 import { useBlocListener } from '../../presentation/use_bloc';
 import { navigateToHomeScreenAction } from '../splash/top_level_navigation';
 
-/** Shows a running login with the shared dialogs, and opens the main frame when it is accepted. */
+/**
+ * Shows a running login with the shared dialogs, and opens the main frame when it is accepted. A
+ * login whose loading dialog the user leaves, or whose screen goes, is left with it.
+ */
 export function useLoginProgress(): void {
+  const session = blocOf(IptvDataBloc);
   const context = useRef({}).current;
-  useBlocListener(blocOf(IptvDataBloc), (state) => {
+  useBlocListener(session, (state) => {
     if (state instanceof IptvDataFetchingState) {
-      void LoadingDialog.show();
+      void LoadingDialog.show().then((left) => left && session.add(new CancelLoginEvent()));
     } else if (state instanceof ClientOrServerErrorState) {
       LoadingDialog.close();
       void ErrorDialog.show(state.error.errorMessage);
@@ -32,4 +37,11 @@ export function useLoginProgress(): void {
       showSnackBar(NO_INTERNET_SNACK_BAR);
     }
   });
+  useEffect(
+    () => () => {
+      LoadingDialog.close();
+      session.add(new CancelLoginEvent());
+    },
+    [session],
+  );
 }

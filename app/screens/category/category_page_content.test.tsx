@@ -62,6 +62,8 @@ describe("a page's categories after a load", () => {
   it.each([
     { after: 'no connection', fields: { hasConnection: false } },
     { after: 'a refused live category list', fields: { isLoading: false, liveCategoryHasError: true } },
+    // The categories came, but their channels did not: the rows would be empty.
+    { after: 'a refused live list', fields: { isLoading: false, liveList: [], liveListHasError: true } },
   ])('after $after say so and offer "Retry"', async ({ fields }) => {
     show(fields);
     await pastPlaceholder();

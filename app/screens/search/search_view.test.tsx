@@ -160,6 +160,23 @@ describe('the search page', () => {
     expect(await shownLines()).toEqual(['Dark Knight, The | Movie: Adult Movies']);
   });
 
+  it('says so on the tabs whose list was refused, offering "Retry", and searches the others', async () => {
+    const user = userEvent.setup();
+    const { search } = openSearch(
+      new DataInitializationState({ ...loaded({ liveList, moviesList }), seriesListHasError: true }),
+    );
+    search('news');
+    const retry = () => screen.queryByRole('button', { name: 'Retry' });
+    for (const refused of ['All', 'Series']) {
+      await user.click(tab(refused));
+      expect(screen.getByRole('alert').textContent).toContain('Could not load the catalogue.');
+      expect(retry()).not.toBeNull();
+    }
+    await user.click(tab('Movies'));
+    expect(await shownLines()).toEqual(['Newsroom | Movie: Adult Movies']);
+    expect(retry()).toBeNull();
+  });
+
   it('marks the words of the query in each title as typed, drawing provider texts as text', async () => {
     const { search } = openSearch(
       loaded({ liveList: [channel('İstanbul <b>News</b>'), channel('NEWS room news')] }),

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import { CategoryType } from '../../const/category_type';
 import type { SearchController } from '../../presentation/navigation/search_controller';
+import { CatalogueErrorNotice } from '../../presentation/shows/catalogue_error_notice';
+import { catalogueListFailed, type CatalogueKind } from '../../presentation/shows/catalogue_load_failed';
 import { CustomSimpleTab } from '../../presentation/widgets/custom_simple_tab';
 import { watchSize } from '../../presentation/widgets/size_watch';
 import { CircularProgress } from './circular_progress';
@@ -11,11 +13,18 @@ import { SearchResultsView } from './search_results_view';
 import { useSearchSession } from './use_search_session';
 import './search_page.css';
 
-const TABS: readonly { readonly label: string; readonly kind: CategoryType | null }[] = [
-  { label: 'All', kind: null },
-  { label: 'Live', kind: CategoryType.live },
-  { label: 'Movies', kind: CategoryType.movies },
-  { label: 'Series', kind: CategoryType.series },
+interface SearchTab {
+  readonly label: string;
+  readonly kind: CategoryType | null;
+  /** The lists its results come from: without any of them it would miss results and not say so. */
+  readonly lists: readonly CatalogueKind[];
+}
+
+const TABS: readonly SearchTab[] = [
+  { label: 'All', kind: null, lists: ['live', 'movies', 'series'] },
+  { label: 'Live', kind: CategoryType.live, lists: ['live'] },
+  { label: 'Movies', kind: CategoryType.movies, lists: ['movies'] },
+  { label: 'Series', kind: CategoryType.series, lists: ['series'] },
 ];
 const TAB_LABELS = TABS.map((tab) => tab.label);
 
@@ -62,9 +71,10 @@ export function SearchView({
   }, [session, searchController]);
   useEffect(() => session?.setCatalogue(searched), [session, searched]);
 
-  const { label, kind } = TABS[tab]!;
+  const { label, kind, lists } = TABS[tab]!;
   let content;
   if (isLoading(state)) content = <CircularProgress label="Loading" />;
+  else if (lists.some((list) => catalogueListFailed(state, list))) content = <CatalogueErrorNotice />;
   else if (snapshot?.failed) content = <p className="search-page-message">The search is not available</p>;
   else if (snapshot === null || snapshot.searching || snapshot.result === null)
     content = <CircularProgress label="Searching" />;
