@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { GlobalVariables } from '../../const/global_variables';
 import { handleBack } from '../../infrastructure/routing/back_input';
 import { NavigatorView, replaceAllScreens } from '../../infrastructure/routing/custom_page_routing';
@@ -42,6 +43,12 @@ function back(): boolean {
   return took;
 }
 
+// The frame reads the downloads as it opens: from a documents directory of its own.
+let documents: TempDocuments;
+beforeAll(async () => {
+  documents = await useTempDocuments();
+});
+afterAll(() => documents.remove());
 beforeEach(() => {
   GlobalVariables.positionMarkerNotifier.value = PositionMarker.initial;
 });
