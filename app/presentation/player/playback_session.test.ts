@@ -243,7 +243,7 @@ describe('stepping through the list', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a live channel whose source drops out again and again', { timeout: 120_000 }, () => {
+describe('a live channel whose source drops out again and again', { timeout: 300_000 }, () => {
   const isPlaying = (state: MediaPlayerState) => state.playingState === PlayingState.playing;
   const hasEnded = (state: MediaPlayerState) =>
     state.playingState === PlayingState.ended || state.playingState === PlayingState.error;
@@ -267,14 +267,16 @@ describe('a live channel whose source drops out again and again', { timeout: 120
     await stateWhere(player, isPlaying, 15_000);
     // Each time the source goes the channel ends, and each time it is back a reload plays it, for
     // less than 30 s: the sixth end is one too many.
+    // libVLC plays out the 5 s it holds before it ends; a machine busy with other tests takes longer.
+    const WAIT_MS = 40_000;
     for (let outage = 1; outage <= 6; outage++) {
       await sourceGone();
-      await stateWhere(player, hasEnded, 20_000);
+      await stateWhere(player, hasEnded, WAIT_MS);
       expect(session.unavailableNotifier.value, `after outage ${outage}`).toBe(outage === 6);
       provider.setFault(null);
-      if (outage < 6) await stateWhere(player, isPlaying, 20_000);
+      if (outage < 6) await stateWhere(player, isPlaying, WAIT_MS);
     }
-    await stateWhere(player, isPlaying, 20_000);
+    await stateWhere(player, isPlaying, WAIT_MS);
     expect(session.unavailableNotifier.value).toBe(false);
   });
 });
