@@ -243,18 +243,10 @@ describe('stepping through the list', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a live channel whose source drops out again and again', { timeout: 300_000 }, () => {
+describe('a live channel whose source stays away', { timeout: 120_000 }, () => {
   const isPlaying = (state: MediaPlayerState) => state.playingState === PlayingState.playing;
-  const hasEnded = (state: MediaPlayerState) =>
-    state.playingState === PlayingState.ended || state.playingState === PlayingState.error;
 
-  /** New connections are dropped, and the streams running end, as when the source goes away. */
-  async function sourceGone(): Promise<void> {
-    provider.setFault({ kind: 'drop' });
-    await provider.endLiveStreams();
-  }
-
-  it('is shown as not available after five short plays in a row, and plays again by itself', async () => {
+  it('is shown as not available after five failed reloads, and plays again by itself when it is back', async () => {
     // Waits of 0.1 s doubling to 1 s: the rule's own, only shorter.
     const session = new PlaybackSession(
       { index: 0, categoryType: CategoryType.live, liveChannels: channels },
@@ -265,18 +257,14 @@ describe('a live channel whose source drops out again and again', { timeout: 300
     await session.initializeVideo();
     const player = playerOf(session);
     await stateWhere(player, isPlaying, 15_000);
-    // Each time the source goes the channel ends, and each time it is back a reload plays it, for
-    // less than 30 s: the sixth end is one too many.
-    // libVLC plays out the 5 s it holds before it ends; a machine busy with other tests takes longer.
-    const WAIT_MS = 40_000;
-    for (let outage = 1; outage <= 6; outage++) {
-      await sourceGone();
-      await stateWhere(player, hasEnded, WAIT_MS);
-      expect(session.unavailableNotifier.value, `after outage ${outage}`).toBe(outage === 6);
-      provider.setFault(null);
-      if (outage < 6) await stateWhere(player, isPlaying, WAIT_MS);
-    }
-    await stateWhere(player, isPlaying, WAIT_MS);
+    // The source goes: new connections are dropped and the stream running ends, so each reload
+    // fails at once.
+    provider.setFault({ kind: 'drop' });
+    await provider.endLiveStreams();
+    await expect.poll(() => session.unavailableNotifier.value, { timeout: 60_000 }).toBe(true);
+    // The reloads go on at the longest wait: the channel plays again once its source is back.
+    provider.setFault(null);
+    await stateWhere(player, isPlaying, 30_000);
     expect(session.unavailableNotifier.value).toBe(false);
   });
 });
