@@ -23,7 +23,7 @@ export const SOCKET_LIMITS = Object.freeze({
   /** Bytes of file reads and writes not yet carried out, with what waits in the socket unsent. */
   bytesInFlight: 256 * MiB,
   /** Bytes of one answer's body sent to the window before it has taken them. */
-  bodyBytesAhead: 4 * MiB,
+  bodyBytesAhead: 8 * MiB,
   /** Characters of one log line; a longer one is cut. */
   logLine: 16 * 1024,
 });
