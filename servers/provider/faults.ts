@@ -35,6 +35,8 @@ export type Fault = { readonly match?: FaultMatch } & (
   | { readonly kind: 'delay'; readonly ms: number }
   /** The usual answer to a player API request, one byte at a time, this far apart. */
   | { readonly kind: 'trickle'; readonly everyMs: number }
+  /** A JSON list that never ends, sent as fast as the client reads. */
+  | { readonly kind: 'endless' }
 );
 
 /** Limits a fault to some requests; both must hold when both are given. */
@@ -81,6 +83,9 @@ export function answeredByFault(fault: Fault | null, response: ServerResponse): 
     case 'notJson':
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(errorPage);
       return true;
+    case 'endless':
+      pourEndlessList(response);
+      return true;
     case 'refuseRanges':
       if (response.req.headers.range === undefined) return false;
       response.writeHead(416).end();
@@ -111,4 +116,17 @@ function endBodyAfter(response: ServerResponse, bytes: number, end: (socket: Soc
     write(piece, () => response.socket && end(response.socket));
     return false;
   }) as ServerResponse['write'];
+}
+
+const ENDLESS_PIECE = Buffer.from('{"num":1,"name":"Channel","stream_id":1},'.repeat(1000));
+
+/** `[` and then list items, for as long as the client takes them. */
+function pourEndlessList(response: ServerResponse): void {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.write('[');
+  const more = () => {
+    while (!response.destroyed && response.write(ENDLESS_PIECE));
+    if (!response.destroyed) response.once('drain', more);
+  };
+  more();
 }

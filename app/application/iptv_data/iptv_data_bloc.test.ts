@@ -410,6 +410,16 @@ describe('a login left', () => {
   });
 });
 
+describe('a login whose answer never ends', () => {
+  it('fails like any other failed login once the answer is longer than a login can be', async () => {
+    provider.setFault({ kind: 'endless', match: { action: '' } });
+    const states = await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Endless') }));
+    expect(kinds(states)).toEqual(['IptvDataFetchingState', 'ClientOrServerErrorState']);
+    expect(errorOf(states[1])).toEqual(['609', 'Something went wrong, Please try again']);
+    expect(await savedNames()).toEqual([]);
+  });
+});
+
 describe('a login that takes too long in all', () => {
   const shortLimit = 1_000;
   it.each<[string, () => IptvDataEvent, () => Promise<void>]>([
