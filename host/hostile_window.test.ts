@@ -233,6 +233,23 @@ describe('frames that are not messages of ours', () => {
   });
 });
 
+describe('a window that goes while its calls are on their way', () => {
+  it('leaves no lock or file of theirs held once it is closed', async () => {
+    const platform = createNodePlatform({ documentsDir: path.join(scratch, 'gone'), log: () => undefined });
+    const sessionOver = () =>
+      new PlatformSession(
+        platform,
+        { settings: {}, testHooks: false },
+        { send: () => undefined, unsent: () => 0 },
+      );
+    const gone = sessionOver();
+    gone.receive(encodeFrame({ t: 'call', id: 1, op: 'files.lock', args: ['box.lock'] }));
+    gone.receive(encodeFrame({ t: 'call', id: 2, op: 'files.open', args: ['box.hive', { create: true }] }));
+    await gone.close();
+    await (await platform.files.lock('box.lock')).release();
+  });
+});
+
 describe('what one window may hold', () => {
   it('opens so many files and no more, and opens again once one is closed', async () => {
     const remote = await openRemote();

@@ -73,8 +73,11 @@ export class PlatformSession {
   private readonly paces = new Map<number, BodyPace>();
   private readonly operations: Record<string, Operation>;
   private readonly players: WindowPlayers;
+  /** The calls carried out now, until each has answered. */
+  private readonly working = new Set<Promise<void>>();
   private bytesInFlight = 0;
   private closed = false;
+  private closing: Promise<void> | undefined;
 
   constructor(
     private readonly platform: Platform,
@@ -171,20 +174,33 @@ export class PlatformSession {
       });
       return;
     }
-    operation(message.args, payload, id).then(
+    const work = operation(message.args, payload, id).then(
       ({ value, payload: bytes, frame }) => {
         if (frame === undefined) this.reply({ t: 'result', id, value }, bytes);
         else this.send(frame);
       },
       (error: unknown) => this.reply({ t: 'error', id, error: wireError(error) }),
     );
+    this.working.add(work);
+    void work.finally(() => this.working.delete(work));
   }
 
-  /** The window has gone: stops its requests and its players, and lets go of its files and locks. */
-  async close(): Promise<void> {
+  /**
+   * The window has gone: stops its requests and its players, and lets go of its files and locks.
+   * Resolves once all of that is done; called again, it waits for the same.
+   */
+  close(): Promise<void> {
+    this.closing ??= this.closeOnce();
+    return this.closing;
+  }
+
+  private async closeOnce(): Promise<void> {
     this.closed = true;
     for (const controller of this.running.values()) controller.abort();
     for (const pace of this.paces.values()) pace.end();
+    // The calls still on their way end first, so no file they open or player they make outlives
+    // the window.
+    await Promise.allSettled([...this.working]);
     await this.players.closeAll();
     await Promise.allSettled([...this.handles.all.values()].map((handle) => handle.close()));
     await Promise.allSettled([...this.locks.all.values()].map((lock) => lock.release()));

@@ -80,6 +80,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
     void serveStatic(appDir, request, response).catch(() => response.destroy());
   });
+  const sessions = new Set<PlatformSession>();
   const sockets = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_FRAME_BYTES,
@@ -106,7 +107,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       });
       // A socket that breaks the protocol, or whose connection fails, ends alone; the host goes on.
       webSocket.on('error', () => webSocket.terminate());
-      webSocket.on('close', () => void session.close());
+      sessions.add(session);
+      webSocket.on('close', () => void session.close().finally(() => sessions.delete(session)));
     });
   });
 
@@ -117,7 +119,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([
+        new Promise<void>((resolve) => server.close(() => resolve())),
+        // Every window's files, locks and players are let go before the host counts as closed.
+        ...[...sessions].map((session) => session.close()),
+      ]);
     },
   };
 }
