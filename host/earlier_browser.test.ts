@@ -20,7 +20,8 @@ async function browserOn(profileDir: string): Promise<ChildProcess> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A group of its own, so that its helper processes can be ended with it.
+    { stdio: 'ignore', detached: true },
   );
   started.push(browser);
   await expect
@@ -44,9 +45,16 @@ const ended = (browser: ChildProcess) =>
     : new Promise<void>((resolve) => browser.once('exit', () => resolve()));
 
 afterAll(async () => {
-  for (const browser of started) browser.kill('SIGKILL');
+  for (const { pid } of started) {
+    try {
+      process.kill(-pid!, 'SIGKILL');
+    } catch {
+      // The group has gone already.
+    }
+  }
   await Promise.all(started.map(ended));
-  await rm(scratch, { recursive: true, force: true });
+  // A helper process may still be writing its last file as it goes.
+  await rm(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 it("closes the browser an earlier run left on the app's profile, and no other", async () => {
