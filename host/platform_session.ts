@@ -45,10 +45,6 @@ class Held<T> {
   private next = 1;
   readonly all = new Map<number, T>();
 
-  get size(): number {
-    return this.all.size;
-  }
-
   add(item: T): number {
     const id = this.next++;
     this.all.set(id, item);
@@ -217,7 +213,7 @@ export class PlatformSession {
   }
 
   private roomForAFile(): void {
-    if (this.handles.size + this.locks.size >= SOCKET_LIMITS.openFiles)
+    if (this.handles.all.size + this.locks.all.size >= SOCKET_LIMITS.openFiles)
       throw new RangeError(`A window holds at most ${SOCKET_LIMITS.openFiles} files open.`);
   }
 

@@ -19,7 +19,7 @@ export function windowMessage(bytes: Uint8Array): { message: ToHost; payload: Ui
     return null;
   }
   if (typeof header !== 'object' || header === null) return null;
-  const { t, id, op, args, player } = header as Record<string, unknown>;
+  const { t, id, op, args, player, bytes: taken } = header as Record<string, unknown>;
   switch (t) {
     case 'call':
       if (!isCount(id) || typeof op !== 'string' || !Array.isArray(args)) return null;
@@ -28,10 +28,8 @@ export function windowMessage(bytes: Uint8Array): { message: ToHost; payload: Ui
       return isCount(id) ? { message: { t, id }, payload } : null;
     case 'frameDone':
       return isCount(player) ? { message: { t, player }, payload } : null;
-    case 'taken': {
-      const { bytes: taken } = header as Record<string, unknown>;
+    case 'taken':
       return isCount(id) && isCount(taken) ? { message: { t, id, bytes: taken }, payload } : null;
-    }
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { downloadRecord } from '../../tests/support/download_records';
 import { useTempDocuments, type TempDocuments } from '../../tests/support/temp_documents';
 import {
   AdSupport,
@@ -148,16 +149,10 @@ describe('BoxFunctions', () => {
 describe('DownloadFunctions', () => {
   it('keeps downloads by video id and lists them in key order', async () => {
     const item = (videoId: number) =>
-      new DownloadSavingModel({
+      downloadRecord({
         videoId,
         name: `Movie ${videoId}`,
         url: `http://tv.example/movie/u/p/${videoId}.mp4`,
-        imageUrl: '',
-        extension: '.mp4',
-        imageExtension: '',
-        totalBytes: 0,
-        categoryName: 'Drama',
-        status: DownloadingStatus.inQueue,
       });
     await DownloadFunctions.save(30, item(30));
     await DownloadFunctions.save(4, item(4));

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { downloadRecord } from '../../../tests/support/download_records';
 import { startAppIn, startTestHost, type TestHost } from '../../../tests/support/host_window';
 import { startSlowFileServer, type SlowFileServer } from '../../../tests/support/slow_file_server';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
-import { DownloadSavingModel } from '../../domain/stored/download_saving_model';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { DownloadPageBloc } from './download_page_bloc';
@@ -62,20 +62,7 @@ if (typeof disk === 'string') {
     server = await startSlowFileServer(source);
     host = await startTestHost(disk.dir);
     await startAppIn(await host.connect());
-    await DownloadFunctions.save(
-      videoId,
-      new DownloadSavingModel({
-        videoId,
-        name: 'The Movie',
-        url: server.url,
-        imageUrl: '',
-        extension: '.mp4',
-        imageExtension: '',
-        totalBytes: 0,
-        categoryName: 'Drama',
-        status: DownloadingStatus.inQueue,
-      }),
-    );
+    await DownloadFunctions.save(videoId, downloadRecord({ videoId, url: server.url }));
     bloc = new DownloadPageBloc();
     bloc.add(DownloadPageEvent.getData());
     await bloc.settled();

@@ -3,11 +3,12 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { downloadRecord } from '../../../tests/support/download_records';
 import { startAppIn, startTestHost, type TestHost } from '../../../tests/support/host_window';
 import { startSlowFileServer, type SlowFileServer } from '../../../tests/support/slow_file_server';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
-import { DownloadSavingModel } from '../../domain/stored/download_saving_model';
+import type { DownloadSavingModel } from '../../domain/stored/download_saving_model';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import type { FileLock } from '../../platform/files';
@@ -47,17 +48,7 @@ async function appOnNewHost(): Promise<TestHost> {
 const fileOf = (videoId: number) => path.join(scratch, 'plus_download', String(videoId));
 
 function record(videoId: number, status: DownloadingStatus, totalBytes = 0): DownloadSavingModel {
-  return new DownloadSavingModel({
-    videoId,
-    name: `Movie ${videoId}`,
-    url: server.url,
-    imageUrl: '',
-    extension: '.mp4',
-    imageExtension: '',
-    totalBytes,
-    categoryName: 'Drama',
-    status,
-  });
+  return downloadRecord({ videoId, name: `Movie ${videoId}`, url: server.url, totalBytes, status });
 }
 
 /** The stored downloads as the download manager of a new window reads them. */

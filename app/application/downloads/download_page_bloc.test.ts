@@ -5,11 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureTestMedia } from '../../../servers/media/test_media';
 import { startProviderServer, type ProviderServer } from '../../../servers/provider/index';
 import { accountIn } from '../../../servers/provider/test_requests';
+import { downloadRecord } from '../../../tests/support/download_records';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { GlobalVariables } from '../../const/global_variables';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
-import { DownloadSavingModel } from '../../domain/stored/download_saving_model';
+import type { DownloadSavingModel } from '../../domain/stored/download_saving_model';
 import { PlaylistInfoSavingModel } from '../../domain/stored/playlist_info_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
@@ -112,15 +113,10 @@ async function expectFinished(videoId: number) {
 
 /** A download as the box keeps it, of a file at an address nobody answers for. */
 function storedRecord(videoId: number, status: DownloadingStatus, totalBytes: number): DownloadSavingModel {
-  return new DownloadSavingModel({
+  return downloadRecord({
     videoId,
-    name: 'The Movie',
     url: `${server.url}/movie/nobody/none/${videoId}.mp4`,
-    imageUrl: '',
-    extension: '.mp4',
-    imageExtension: '',
     totalBytes,
-    categoryName: 'Drama',
     status,
   });
 }

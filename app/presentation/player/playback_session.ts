@@ -119,8 +119,7 @@ export class PlaybackSession {
 
   /** The "Retry" of a channel that is not available: it is opened again now, and the waits start over. */
   async retryAtOnce(): Promise<void> {
-    clearTimeout(this.reloadTimer);
-    this.liveReload.startOver();
+    this.startReloadsOver();
     await this.retryOnClick();
   }
 
@@ -180,8 +179,7 @@ export class PlaybackSession {
 
   private select(index: number, item: PlayedItem): void {
     // A reload still to come, and the waits that led to it, belong to the item before.
-    clearTimeout(this.reloadTimer);
-    this.liveReload.startOver();
+    this.startReloadsOver();
     this.unavailableNotifier.value = false;
     this.loaded = { index, item, position: null, duration: 0, resumed: false, ended: false, current: true };
     this.titleNotifier.value = item.title;
@@ -259,6 +257,12 @@ export class PlaybackSession {
     const { delay, unavailable } = this.liveReload.ended(this.now());
     if (unavailable) this.unavailableNotifier.value = true;
     this.reloadTimer = setTimeout(() => void this.retryOnClick(), delay);
+  }
+
+  /** No reload is to come, and the next one waits the first wait. */
+  private startReloadsOver(): void {
+    clearTimeout(this.reloadTimer);
+    this.liveReload.startOver();
   }
 
   private async leavePlayer(player: MediaPlayer): Promise<void> {
