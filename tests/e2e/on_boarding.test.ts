@@ -3,8 +3,10 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppTestBed } from '../support/app_session';
+import { PAST_FADE_IN, screenshot } from '../support/screenshots';
 
 const AGREEMENT = 'I Agree to Terms and privacy policy';
+const AGREEMENT_NOTICE = 'Tick “I Agree” to continue';
 const ADD_PLAYLIST = 'Add Playlist With';
 const DOWNLOAD_URL = 'https://download.example.com/new.apk';
 
@@ -102,6 +104,27 @@ describe('on-boarding', () => {
     await shownPage(page, 'Handshake Deal', "Let's Go");
     expect(await page.getByText(ADD_PLAYLIST).count()).toBe(0);
     expect(await storedPreferences()).not.toHaveProperty('isTermsAgreed');
+  }, 20_000);
+
+  it("Let's Go without the tick says what is missing under the box, until it is ticked", async () => {
+    const page = await firstRun();
+    for (let step = 0; step < 3; step++) await page.keyboard.press('ArrowRight');
+    await shownPage(page, 'Handshake Deal', "Let's Go");
+    expect(await page.getByText(AGREEMENT_NOTICE).count()).toBe(0);
+
+    await button(page, "Let's Go").click();
+    const notice = page.getByRole('alert').filter({ hasText: AGREEMENT_NOTICE });
+    await notice.waitFor();
+    expect(await notice.evaluate((line) => getComputedStyle(line).color)).toBe('rgb(229, 57, 53)');
+    expect(await checkbox(page).evaluate((box) => box.getAttribute('aria-describedby'))).toBe(
+      await notice.getAttribute('id'),
+    );
+    await screenshot(page, 'on_board_agreement_refused.png', PAST_FADE_IN);
+
+    await checkbox(page).check();
+    await notice.waitFor({ state: 'detached' });
+    await button(page, "Let's Go").click();
+    await page.getByText(ADD_PLAYLIST).waitFor();
   }, 20_000);
 
   it('swipes with a mouse drag and the arrow keys, keeping the tick; a drag presses nothing', async () => {

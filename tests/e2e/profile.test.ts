@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAppTestBed } from '../support/app_session';
+import { PAST_FADE_IN, screenshot } from '../support/screenshots';
 
 const SHARE_TEXT =
   "I'm enjoying my IPTV playlist with Orvix Pro Player. I recommend this amazing IPTV player to enjoy your IPTV playlist.\nGet the app from Playstore:\n\n\nGet the app from App Store:\n";
@@ -129,5 +130,27 @@ describe('the profile pages', () => {
     await button(page, 'Continue').click();
     await selectedTab(page, 'Home').waitFor();
     await pageHeading(page, 'Home').waitFor();
+  });
+
+  it('"Logout" after a login by a form opens on the options with the saved playlists, not on that form', async () => {
+    const { page } = await app.start({ agreed: true });
+    await button(page, 'M3U URL').click();
+    await page.getByLabel('Playlist Name', { exact: true }).fill('Demo');
+    await page
+      .getByLabel('M3U Url', { exact: true })
+      .fill(`${app.world.provider.url}/get.php?username=demo&password=demo`);
+    await button(page, 'Continue').click();
+    await selectedTab(page, 'Home').waitFor();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await button(page, 'Logout').click();
+    await button(page, 'Confirm').click();
+    await page.getByText('Add Playlist With').waitFor();
+    await page
+      .getByRole('list', { name: 'Saved playlists' })
+      .getByRole('button', { name: /^Demo\b/ })
+      .waitFor();
+    expect(await page.getByRole('heading', { name: 'M3U Url' }).count()).toBe(0);
+    await screenshot(page, 'logout_saved_playlists.png', PAST_FADE_IN);
   });
 });

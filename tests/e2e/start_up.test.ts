@@ -24,6 +24,7 @@ describe('a stored playlist checked again at start', () => {
     });
     const { page } = session;
     await page.getByRole('dialog').getByText('This playlist is not valid').waitFor();
+    await page.getByRole('dialog').getByText('This account has expired', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Add Playlist With').waitFor();
     // The saved list is read once the screen is up, which can be after its options show.

@@ -1,8 +1,10 @@
 import type { CategoryType } from '../../app/const/category_type';
 import { PreferenceKeys } from '../../app/const/preference_keys';
+import type { DownloadSavingModel } from '../../app/domain/stored/download_saving_model';
 import { PlaylistUserSavingModel } from '../../app/domain/stored/playlist_user_saving_model';
 import type { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
 import { BoxFunctions } from '../../app/infrastructure/box_functions';
+import { DownloadFunctions } from '../../app/infrastructure/download_functions';
 import { boxStore } from '../../app/infrastructure/storage/box_store';
 import { setPlatform } from '../../app/platform/platform';
 import { createNodePlatform } from '../../host/platform/node_platform';
@@ -20,6 +22,8 @@ export interface Seed {
     readonly categoryType: CategoryType;
     readonly entry: WatchHistoryModel;
   }[];
+  /** Stored download records (their files are the test's to place). */
+  readonly downloads?: readonly DownloadSavingModel[];
 }
 
 /** The demo account at the stand-in provider, as the Xtream form stores it. */
@@ -46,5 +50,6 @@ export async function seedDocuments(documentsDir: string, seed: Seed): Promise<v
   for (const { streamId, categoryType, entry } of seed.watched ?? []) {
     await BoxFunctions.saveWatchHistory(streamId, categoryType, entry);
   }
+  for (const record of seed.downloads ?? []) await DownloadFunctions.save(record.videoId, record);
   await boxStore.closeAll();
 }

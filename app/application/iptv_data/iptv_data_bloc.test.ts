@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMakerServer, type MakerServer } from '../../../servers/maker/index';
 import { startProviderServer, type AccountState, type ProviderServer } from '../../../servers/provider/index';
 import { kinds, recordSnackBars, statesAfter } from '../../../tests/support/bloc_states';
@@ -93,6 +93,16 @@ describe('the start-up decision', () => {
       },
     ]);
     expect(maker.requests).toEqual([]);
+  });
+
+  it('without a connection, asked again, says so again, so the splash can offer "Retry" again', async () => {
+    recordSnackBars();
+    documents.online = false;
+    await run(new InitAppIptvDataEvent({ context: splash }));
+    // A millisecond apart at least, as two taps are.
+    const first = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(first));
+    expect(kinds(await run(new InitAppIptvDataEvent({ context: splash })))).toEqual(['NoInternetErrorState']);
   });
 
   it('sends the user to the update screen before validating a stored playlist', async () => {

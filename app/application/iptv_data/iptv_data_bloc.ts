@@ -78,7 +78,7 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
   private async decideStart(event: InitAppIptvDataEvent, emit: Emitter<IptvDataState>): Promise<void> {
     if (!(await hasConnection())) {
       uiService().showSnackBar(event.context, NO_INTERNET_SNACK_BAR);
-      emit(new NoInternetErrorState());
+      emit(new NoInternetErrorState({ errorTime: Date.now() }));
       return;
     }
     const updateUrl = await SplashScreenFunctions.checkAppUpdate();
@@ -147,7 +147,7 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
     emit: Emitter<IptvDataState>,
   ): Promise<IptvDataState> {
     emit(new IptvDataFetchingState());
-    if (!(await hasConnection())) return new NoInternetErrorState();
+    if (!(await hasConnection())) return new NoInternetErrorState({ errorTime: Date.now() });
     const client = createApiClient({ followRedirects: true, signal: run.signal });
     const result = await XtreamApi.getUserInfo(client, user);
     return result.fold<Promise<IptvDataState>>(

@@ -15,7 +15,19 @@ export class LoginCancelledState extends IptvDataState {}
 
 export abstract class IptvDataErrorState extends IptvDataState {}
 
-export class NoInternetErrorState extends IptvDataErrorState {}
+/** The device has no connection; the time makes a repeated one a new state, so each is told. */
+export class NoInternetErrorState extends IptvDataErrorState {
+  readonly errorTime: number;
+
+  constructor(fields: { errorTime: number }) {
+    super();
+    this.errorTime = fields.errorTime;
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof NoInternetErrorState && other.errorTime === this.errorTime;
+  }
+}
 
 /** A login was refused or failed; the time makes a repeated refusal a new state. */
 export class ClientOrServerErrorState extends IptvDataErrorState {

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorModel } from '../../domain/error_model';
 import { handleBack } from '../routing/back_input';
 import { NavigatorView, replaceAllScreens, pushScreen, appNavigator } from '../routing/custom_page_routing';
 import { ConfirmDialog } from './confirm_dialog';
@@ -111,6 +112,22 @@ describe('the dialogs', () => {
     expect(await answer).toBe(result);
     expect(titles()).toEqual([]);
     expect(appNavigator.routes).toHaveLength(2);
+  });
+
+  it("show a refused account's reason under the message, as part of what the error says", () => {
+    renderApp();
+    act(() => void ErrorDialog.showFailure(new ErrorModel({ errorCode: '605', errorMessage: 'Not valid' })));
+    const dialog = screen.getByRole('dialog');
+    expect([...dialog.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'Not valid',
+      'This account has expired',
+    ]);
+    expect(dialog.getAttribute('aria-describedby')?.split(' ')).toHaveLength(2);
+
+    act(() => void ErrorDialog.showFailure(new ErrorModel({ errorCode: '609', errorMessage: 'Failed' })));
+    expect([...screen.getByRole('dialog').querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'Failed',
+    ]);
   });
 
   it('ask "Are you sure?" when no question is given, and stay on a tap outside an error', async () => {

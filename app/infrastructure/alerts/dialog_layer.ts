@@ -4,7 +4,11 @@ export type DialogKind = 'loading' | 'error' | 'confirm';
 interface DialogOf {
   /** Whether the user left it, by the back action. */
   loading: { readonly props: null; readonly result: boolean };
-  error: { readonly props: { readonly message: string }; readonly result: void };
+  /** `reason`: why, on a line of its own under the message; none when the message says it all. */
+  error: {
+    readonly props: { readonly message: string; readonly reason: string | null };
+    readonly result: void;
+  };
   confirm: { readonly props: { readonly confirmMessage: string | null }; readonly result: boolean };
 }
 

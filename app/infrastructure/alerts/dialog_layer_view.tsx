@@ -3,12 +3,16 @@ import { AppAnimation } from '../../presentation/widgets/app_animation';
 import { dialogLayer, type OpenDialog } from './dialog_layer';
 import './dialogs.css';
 
-/** The frame every dialog shares: title, animation and text in one column on the background colour. */
+/**
+ * The frame every dialog shares: title, animation and text in one column on the background colour,
+ * with a second line under the text when there is one.
+ */
 function DialogFrame({
   title,
   animation,
   loop,
   text,
+  secondLine = null,
   square = false,
   children,
 }: {
@@ -16,11 +20,13 @@ function DialogFrame({
   animation: string;
   loop: boolean;
   text: string;
+  secondLine?: string | null;
   square?: boolean;
   children?: ReactNode;
 }) {
   const titleId = useId();
   const textId = useId();
+  const secondLineId = useId();
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Focus goes into the dialog and comes back to whatever had it when the dialog closes.
@@ -35,7 +41,7 @@ function DialogFrame({
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      aria-describedby={textId}
+      aria-describedby={secondLine === null ? textId : `${textId} ${secondLineId}`}
       tabIndex={-1}
       onClick={(event) => event.stopPropagation()}
     >
@@ -46,6 +52,11 @@ function DialogFrame({
       <p id={textId} className="dialog-text">
         {text}
       </p>
+      {secondLine !== null && (
+        <p id={secondLineId} className="dialog-second-line">
+          {secondLine}
+        </p>
+      )}
       {children}
     </div>
   );
@@ -64,7 +75,13 @@ function DialogView({ dialog }: { dialog: OpenDialog }) {
       );
     case 'error':
       return (
-        <DialogFrame title="Error!" animation="assets/lottie/error.json" loop text={dialog.props.message}>
+        <DialogFrame
+          title="Error!"
+          animation="assets/lottie/error.json"
+          loop
+          text={dialog.props.message}
+          secondLine={dialog.props.reason}
+        >
           <div className="dialog-actions">
             <button type="button" className="dialog-action" onClick={() => dialog.close()}>
               Cancel

@@ -40,6 +40,9 @@ const OPTIONS: readonly AddPlaylistOption[] = [
   },
 ];
 
+/** The options by name, in the order shown. */
+export const ADD_PLAYLIST_OPTION_NAMES: readonly string[] = OPTIONS.map((option) => option.name);
+
 /** The three ways to add a playlist, each with its help; one help bubble is open at a time. */
 export function AddPlaylistOptionsWidget() {
   const [helpOpen, setHelpOpen] = useState<string | null>(null);

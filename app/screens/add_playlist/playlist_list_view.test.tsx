@@ -66,9 +66,10 @@ describe('the saved playlists list', () => {
     expect(onDelete).toHaveBeenCalledExactlyOnceWith(users[1]);
   });
 
-  it('shows "No Playlist available" for an empty list', () => {
+  it('shows "No Playlist available" for an empty list, and names the options above to add one', () => {
     renderList([]);
     expect(screen.getByText('No Playlist available')).toBeTruthy();
+    expect(screen.getByText('Add one above with Playlist ID, Xtream API or M3U URL')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
   });
 });

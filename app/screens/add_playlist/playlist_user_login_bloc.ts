@@ -15,8 +15,8 @@ import {
 } from './playlist_user_login_state';
 
 /**
- * The add-playlist screen's view. It outlives the screen, so after a logout the screen opens on
- * the form used last.
+ * The add-playlist screen's view. It outlives the screen, so each move to the screen puts it back
+ * on the options first.
  */
 export class PlaylistUserLoginBloc extends Bloc<PlaylistUserLoginEvent, PlaylistUserLoginState> {
   constructor() {

@@ -27,7 +27,7 @@ export function useLoginProgress(): void {
       void LoadingDialog.show().then((left) => left && session.add(new CancelLoginEvent()));
     } else if (state instanceof ClientOrServerErrorState) {
       LoadingDialog.close();
-      void ErrorDialog.show(state.error.errorMessage);
+      void ErrorDialog.showFailure(state.error);
     } else if (state instanceof NavigateToHomeScreenAction) {
       LoadingDialog.close();
       navigateToHomeScreenAction(context);

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { settings } from '../../const/settings';
 import { openLink } from '../../presentation/device/open_link';
 import { ShakeWidget } from './shake_widget';
@@ -19,32 +20,45 @@ function PageLink({ label, url }: { label: string; url: string }) {
   );
 }
 
-/** The agreement page's links to the terms and the privacy policy, and the box that accepts them. */
+/**
+ * The agreement page's links to the terms and the privacy policy, and the box that accepts them. A
+ * refusal shakes the box's line and says under it what is missing, since a desktop cannot vibrate.
+ */
 export function AgreementFields({
   isAgreed,
-  shakeTrigger,
+  refusal,
   onAgreedChange,
 }: {
   isAgreed: boolean;
-  /** A new value shakes the agreement line. */
-  shakeTrigger: number | null;
+  /**
+   * When "Let's Go" was refused, until the page changes again (ticking the box among the changes);
+   * each new one shakes the line again.
+   */
+  refusal: number | null;
   onAgreedChange: (agreed: boolean) => void;
 }) {
+  const noticeId = useId();
   return (
     <>
       <PageLink label="Read Terms and Conditions" url={settings.termsUrl} />
       <PageLink label="Read Privacy Policy" url={settings.privacyPolicyUrl} />
-      <ShakeWidget trigger={shakeTrigger}>
+      <ShakeWidget trigger={refusal}>
         <label className="on-board-agreement">
           <input
             type="checkbox"
             className="on-board-checkbox"
             checked={isAgreed}
+            aria-describedby={refusal === null ? undefined : noticeId}
             onChange={(event) => onAgreedChange(event.target.checked)}
           />
           <span>I Agree to Terms and privacy policy</span>
         </label>
       </ShakeWidget>
+      {refusal !== null && (
+        <p id={noticeId} className="on-board-agreement-notice" role="alert">
+          Tick “I Agree” to continue
+        </p>
+      )}
     </>
   );
 }

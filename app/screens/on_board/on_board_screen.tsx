@@ -55,14 +55,14 @@ export function OnBoardScreen() {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [bloc]);
 
-  // Only a refusal shakes the line; ticking the box or arriving at the page leaves it still.
-  const shakeTrigger = state instanceof OnBoardAgreementNotAcceptedInfoState ? state.noticeTime : null;
+  // Only a refusal shakes the line and says why; ticking the box or arriving at the page does not.
+  const refusal = state instanceof OnBoardAgreementNotAcceptedInfoState ? state.noticeTime : null;
   const pages = ON_BOARD_PAGES.map((page, index) =>
     index === AGREEMENT_PAGE ? (
       <OnBoardPage key={index} page={page} listRef={agreementList}>
         <AgreementFields
           isAgreed={state.isAgreed}
-          shakeTrigger={shakeTrigger}
+          refusal={refusal}
           onAgreedChange={(agreed) => bloc.add(new OnBoardUserAgreementCheckboxEvent(agreed))}
         />
       </OnBoardPage>

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { DownloadPageBloc } from '../../application/downloads/download_page_bloc';
+import { DownloadPageEvent } from '../../application/downloads/download_page_event';
 import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
 import { InitAppIptvDataEvent } from '../../application/iptv_data/iptv_data_event';
 import {
@@ -11,14 +13,17 @@ import {
   type IptvDataState,
 } from '../../application/iptv_data/iptv_data_state';
 import { blocOf } from '../../bloc_providers';
+import { accountRefusalReason } from '../../domain/account_refusal';
 import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
+import { appNavigator, pushScreen, useRoute } from '../../infrastructure/routing/custom_page_routing';
 import { platform } from '../../platform/platform';
 import { useBlocListener } from '../../presentation/use_bloc';
 import { AppLogo } from '../../presentation/widgets/app_logo';
 import { SimpleButton } from '../../presentation/widgets/simple_button';
 import { Validators } from '../add_playlist/validators';
+import { DownloadsPage } from '../downloads/downloads_page';
 import { SplashScreenFunctions } from './splash_screen_functions';
 import {
   navigateToAppUpdateScreen,
@@ -28,28 +33,47 @@ import {
 } from './top_level_navigation';
 import './splash_screen.css';
 
-/** The provider's refusals of the account itself; typing it again will not help, another one may. */
-const REFUSED_ACCOUNT = new Set(['604', '605', '606', '607', '608']);
 /** How often a splash without a connection looks whether it has come back. */
 const CONNECTION_POLL_MS = 3000;
 
 /**
- * Why the splash stopped: what "Retry" does, and whether the start is asked for again by itself
- * once the device has a connection.
+ * Why the splash stopped: what "Retry" does, whether the start is asked for again by itself once
+ * the device has a connection, and whether the saved playlists and the downloads are offered
+ * meanwhile (they are read from storage, so not when storage is what failed).
  */
 type Stop = {
   readonly message: string;
   readonly retry: 'initData' | 'start';
   readonly whenOnline?: true;
+  readonly waysOn?: true;
 } | null;
 
 const NO_STORAGE: Stop = { message: 'The app could not open its storage on this device.', retry: 'initData' };
-const NO_CONNECTION: Stop = { message: 'No internet connection.', retry: 'start', whenOnline: true };
-const NOT_REACHED: Stop = { message: 'Your playlist could not be checked.', retry: 'start' };
+const NO_CONNECTION: Stop = {
+  message: 'No internet connection.',
+  retry: 'start',
+  whenOnline: true,
+  waysOn: true,
+};
+const NOT_REACHED: Stop = { message: 'Your playlist could not be checked.', retry: 'start', waysOn: true };
 
-/** The logo while the app starts, then the start-up decision's screen; a way on when the start stops. */
+/** The add-playlist screen on its options, with the saved playlists read first. */
+function toSavedPlaylists(): void {
+  void BoxFunctions.readAllPlaylistUsers()
+    .catch((error: unknown) => logFailure('read saved playlists error: ', error))
+    .finally(navigateToLoginScreenAction);
+}
+
+/** The downloads over the splash, read from storage: the finished ones play without a connection. */
+function openDownloads(): void {
+  blocOf(DownloadPageBloc).add(DownloadPageEvent.getData());
+  pushScreen(<DownloadsPage />);
+}
+
+/** The logo while the app starts, then the start-up decision's screen; ways on when the start stops. */
 export function SplashScreen() {
   const session = blocOf(IptvDataBloc);
+  const route = useRoute();
   const context = useRef({ mounted: true }).current;
   const [stop, setStop] = useState<Stop>(null);
 
@@ -86,14 +110,15 @@ export function SplashScreen() {
     } else if (state instanceof NavigateToHomeScreenAction) navigateToHomeScreenAction(context);
     else if (state instanceof NoInternetErrorState) setStop(NO_CONNECTION);
     else if (state instanceof ClientOrServerErrorState) {
-      void ErrorDialog.show(state.error.errorMessage);
-      if (REFUSED_ACCOUNT.has(state.error.errorCode)) {
-        void BoxFunctions.readAllPlaylistUsers().then(() => navigateToLoginScreenAction());
-      } else setStop(NOT_REACHED);
+      void ErrorDialog.showFailure(state.error);
+      // Typing a refused account again will not help; another saved one may.
+      if (accountRefusalReason(state.error.errorCode) !== null) toSavedPlaylists();
+      else setStop(NOT_REACHED);
     }
   });
 
-  // Without a connection, the start is asked for again as soon as the device has one.
+  // Without a connection, the start is asked for again as soon as the device has one; not while
+  // the downloads are open over the splash, which the start would close.
   const waitingForConnection = stop?.whenOnline === true;
   useEffect(() => {
     if (!waitingForConnection) return;
@@ -101,7 +126,7 @@ export function SplashScreen() {
       void platform()
         .connectivity.hasConnection()
         .then(
-          (online) => online && context.mounted && start(),
+          (online) => online && context.mounted && appNavigator.top === route && start(),
           () => undefined,
         );
     const timer = setInterval(look, CONNECTION_POLL_MS);
@@ -119,6 +144,12 @@ export function SplashScreen() {
         <div className="splash-stop">
           <p className="splash-message">{stop.message}</p>
           <SimpleButton label="Retry" onClick={stop.retry === 'start' ? start : initData} />
+          {stop.waysOn && (
+            <div className="splash-ways-on">
+              <SimpleButton label="Saved Playlists" onClick={toSavedPlaylists} />
+              <SimpleButton label="Downloads" onClick={openDownloads} />
+            </div>
+          )}
         </div>
       )}
     </main>

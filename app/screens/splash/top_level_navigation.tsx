@@ -4,6 +4,8 @@ import { DataInitializationBloc } from '../../application/data_initialization/da
 import { replaceAllScreens } from '../../infrastructure/routing/custom_page_routing';
 import type { ScreenContext } from '../../platform/ui_service';
 import { NavigationBase } from '../../presentation/navigation/navigation_base';
+import { PlaylistUserLoginBloc } from '../add_playlist/playlist_user_login_bloc';
+import { BackToMainScreenEvent } from '../add_playlist/playlist_user_login_event';
 import { PlaylistUserLoginScreen } from '../add_playlist/playlist_user_login_screen';
 import { AppUpdateScreen } from '../app_update/app_update_screen';
 import { OnBoardScreen } from '../on_board/on_board_screen';
@@ -17,7 +19,9 @@ export function navigateToHomeScreenAction(context: ScreenContext): void {
   replaceAllScreens(<NavigationBase />);
 }
 
+/** The add-playlist screen opens on its options with the saved playlists, whichever form was used last. */
 export function navigateToLoginScreenAction(): void {
+  blocOf(PlaylistUserLoginBloc).add(new BackToMainScreenEvent());
   replaceAllScreens(<PlaylistUserLoginScreen />);
 }
 
