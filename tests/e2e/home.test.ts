@@ -134,11 +134,13 @@ describe('the Home page in the app', () => {
   it('says when the catalogue could not be loaded, and loads it again on Retry', async () => {
     app.world.provider.setFault({ kind: 'status', status: 503, match: { action: 'get_vod_categories' } });
     const { page } = await app.startOnHome();
-    await page.getByRole('alert').getByText('Could not load the catalogue.').waitFor();
+    // Only the movies failed: the slider's place says so, and so does the movie row's.
+    const notice = page.locator('.home-slider-area').getByRole('alert');
+    await notice.getByText('Could not load the catalogue.').waitFor();
     expect(await more(page, 'Recently Added Movies').count()).toBe(0);
     await screenshot(page, 'home_failed.png');
     app.world.provider.setFault(null);
-    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await notice.getByRole('button', { name: 'Retry', exact: true }).click();
     await more(page, 'Recently Added Movies').waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
   });

@@ -6,7 +6,15 @@ import type {
 /** Which part of the catalogue a screen draws. */
 export type CatalogueKind = 'live' | 'movies' | 'series';
 
+/**
+ * What a failed load went without: the whole catalogue, so the screen has nothing else to show, or
+ * only some of its parts, each said in its own place beside the parts that came.
+ */
+export type CatalogueFailure = 'whole' | 'part';
+
 type Request = 'categories' | 'list';
+
+const KINDS: readonly CatalogueKind[] = ['live', 'movies', 'series'];
 
 /** The error flag of each request a load makes for a kind: its categories, and its list of items. */
 const ERROR_FLAGS = {
@@ -30,9 +38,20 @@ function loadFailed(
   return requests.some((request) => state[ERROR_FLAGS[kind][request]]);
 }
 
-/** For a page of the kind's categories: they or the channels, movies or series in them failed. */
-export function catalogueLoadFailed(state: DataInitializationState, kind: CatalogueKind): boolean {
-  return loadFailed(state, kind, ['categories', 'list']);
+/** The kind's categories or the channels, movies or series in them failed: its rows would be empty. */
+const partFailed = (state: DataInitializationState, kind: CatalogueKind) =>
+  loadFailed(state, kind, ['categories', 'list']);
+
+/**
+ * For the part of a screen that draws the kind, how the last load failed it: with every other
+ * kind, or alone; null when it did not.
+ */
+export function catalogueFailure(
+  state: DataInitializationState,
+  kind: CatalogueKind,
+): CatalogueFailure | null {
+  if (!partFailed(state, kind)) return null;
+  return KINDS.every((each) => partFailed(state, each)) ? 'whole' : 'part';
 }
 
 /** For what is searched: the kind's list of channels, movies or series failed. */

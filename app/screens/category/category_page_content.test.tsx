@@ -60,14 +60,34 @@ describe("a page's categories after a load", () => {
   });
 
   it.each([
-    { after: 'no connection', fields: { hasConnection: false } },
-    { after: 'a refused live category list', fields: { isLoading: false, liveCategoryHasError: true } },
+    { after: 'no connection', fields: { hasConnection: false }, compact: false },
+    {
+      after: 'every kind failed',
+      fields: {
+        isLoading: false,
+        liveListHasError: true,
+        moviesListHasError: true,
+        seriesListHasError: true,
+      },
+      compact: false,
+    },
+    // Only the live channels are missing: the notice stands in for their rows alone.
+    {
+      after: 'a refused live category list',
+      fields: { isLoading: false, liveCategoryHasError: true },
+      compact: true,
+    },
     // The categories came, but their channels did not: the rows would be empty.
-    { after: 'a refused live list', fields: { isLoading: false, liveList: [], liveListHasError: true } },
-  ])('after $after say so and offer "Retry"', async ({ fields }) => {
+    {
+      after: 'a refused live list',
+      fields: { isLoading: false, liveList: [], liveListHasError: true },
+      compact: true,
+    },
+  ])('after $after say so and offer "Retry", compact: $compact', async ({ fields, compact }) => {
     show(fields);
     await pastPlaceholder();
     expect(retry()).not.toBeNull();
+    expect(screen.getByRole('alert').classList.contains('compact')).toBe(compact);
     expect([newsRow(), placeholder(), noData()]).toEqual([null, null, null]);
   });
 

@@ -1,6 +1,6 @@
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import { CatalogueErrorNotice } from '../../presentation/shows/catalogue_error_notice';
-import { catalogueLoadFailed, type CatalogueKind } from '../../presentation/shows/catalogue_load_failed';
+import { catalogueFailure, type CatalogueKind } from '../../presentation/shows/catalogue_load_failed';
 import { CategoryListingNoData } from './category_listing_no_data';
 import { CategoryLoadingList } from './category_loading_list';
 import { CategoryScreen } from './category_screen';
@@ -9,8 +9,9 @@ import './category_listing.css';
 
 /**
  * A page's categories as the last load left them: a failed load says so and offers to try again,
- * a running one shows placeholder rows, and "No Data Found" is only for a load that went well and
- * brought no categories.
+ * in the rows' place when only this kind failed and over the whole page when all did; a running
+ * one shows placeholder rows, and "No Data Found" is only for a load that went well and brought no
+ * categories.
  */
 export function CategoryPageContent({
   kind,
@@ -22,7 +23,8 @@ export function CategoryPageContent({
   catalogue: DataInitializationState;
   categories: Categories;
 }) {
-  if (catalogueLoadFailed(catalogue, kind)) return <CatalogueErrorNotice />;
+  const failure = catalogueFailure(catalogue, kind);
+  if (failure !== null) return <CatalogueErrorNotice compact={failure === 'part'} />;
   if (catalogue.isLoading !== false) return <CategoryLoadingList />;
   if (categories.length === 0) return <CategoryListingNoData />;
   return <CategoryScreen categories={categories} catalogue={catalogue} />;

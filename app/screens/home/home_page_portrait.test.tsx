@@ -97,27 +97,41 @@ describe('the Home page', () => {
     expect(rowTitles()).toEqual([]);
   });
 
-  it('shows the featured movie, and "Play Now" opens that movie\'s info page', () => {
+  it('shows the featured movie', () => {
     const { container } = home({ isLoading: false, sliderList: [featured] });
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('MARA’S SIGNAL');
     expect(screen.getByText(featured.plot)).toBeDefined();
     // A backdrop address that may not be loaded shows the long pattern in its place.
     expect(container.querySelector('.slider-backdrop.pattern-bg-long')).not.toBeNull();
     expect(container.querySelector('img.slider-backdrop')).toBeNull();
+  });
 
+  const catalogueRecord = new MovieResponseModel({
+    name: 'Mara’s Signal',
+    streamType: 'movie',
+    streamId: 2001,
+    streamIcon: 'https://p.example/poster.jpg',
+    categoryId: '40',
+    containerExtension: 'mkv',
+    added: '1700000000',
+  });
+  it.each<[string, MovieResponseModel[], MovieResponseModel]>([
+    ['its record in the movie list', [...movies(3), catalogueRecord], catalogueRecord],
+    [
+      'one made from the entry when the list lacks it',
+      movies(3),
+      new MovieResponseModel({
+        name: featured.name,
+        streamType: 'movie',
+        streamId: 2001,
+        containerExtension: 'mkv',
+      }),
+    ],
+  ])('"Play Now" opens the info page of the featured movie: %s', (_, moviesList, opened) => {
+    home({ isLoading: false, sliderList: [featured], moviesList });
     fireEvent.click(screen.getByRole('button', { name: 'Play Now' }));
     expect(pushed().type).toBe(MovieInfoPage);
-    expect(pushed().props).toEqual({
-      movies: [
-        new MovieResponseModel({
-          name: featured.name,
-          streamType: 'movie',
-          streamId: 2001,
-          containerExtension: 'mkv',
-        }),
-      ],
-      index: 0,
-    });
+    expect(pushed().props).toEqual({ movies: [opened], index: 0 });
   });
 
   it('shows a backdrop that fails to load as the long pattern', () => {
@@ -132,24 +146,55 @@ describe('the Home page', () => {
   it.each<[string, Partial<DataInitializationFields>]>([
     ['the device was offline', { hasConnection: false }],
     [
-      'the movie categories were refused',
-      { isLoading: false, movieCategoryHasError: true, seriesList: series(3) },
-    ],
-    [
-      'the series categories were refused',
-      { isLoading: false, seriesCategoryHasError: true, moviesList: movies(3) },
+      'every kind failed',
+      { isLoading: false, liveListHasError: true, movieCategoryHasError: true, seriesListHasError: true },
     ],
   ])('says the catalogue could not be loaded when %s, instead of the slider and rows', (_, fields) => {
     const { container } = home(fields);
     expect(screen.getByRole('alert').textContent).toContain('Could not load the catalogue.');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
+    expect(container.querySelector('.catalogue-error-notice.compact')).toBeNull();
     expect(container.querySelector('.home-slider-area')).toBeNull();
     expect(rowTitles()).toEqual([]);
   });
 
-  it('with only the live categories refused still shows the rows', () => {
-    home({ isLoading: false, liveCategoryHasError: true, moviesList: movies(3) });
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(rowTitles()).toEqual(['Recently Added Movies']);
+  /** Where the page says a part could not be loaded: the slider's place, or the recent rows'. */
+  const noticesIn = (container: HTMLElement, place: string) =>
+    container.querySelectorAll(`${place} .catalogue-error-notice.compact[role="alert"]`).length;
+  const loaded = { isLoading: false, sliderList: [featured], moviesList: movies(3), seriesList: series(3) };
+
+  it.each<[string, Partial<DataInitializationFields>, number, string[]]>([
+    [
+      'the movie list was refused',
+      { moviesList: [], moviesListHasError: true },
+      1,
+      ['Recently Added Series'],
+    ],
+    ['the movie categories were refused', { movieCategoryHasError: true }, 1, ['Recently Added Series']],
+    [
+      'the series list was refused',
+      { seriesList: [], seriesListHasError: true },
+      0,
+      ['Recently Added Movies'],
+    ],
+    ['the series categories were refused', { seriesCategoryHasError: true }, 0, ['Recently Added Movies']],
+    [
+      'the live list was refused',
+      { liveListHasError: true },
+      0,
+      ['Recently Added Movies', 'Recently Added Series'],
+    ],
+    [
+      'the live categories were refused',
+      { liveCategoryHasError: true },
+      0,
+      ['Recently Added Movies', 'Recently Added Series'],
+    ],
+  ])('when %s, says so in the places of that kind only', (_, failed, sliderNotices, rows) => {
+    const { container } = home({ ...loaded, ...failed });
+    expect(noticesIn(container, '.home-slider-area')).toBe(sliderNotices);
+    expect(screen.queryAllByRole('button', { name: 'Play Now' })).toHaveLength(1 - sliderNotices);
+    expect(noticesIn(container, '.home-recent')).toBe(2 - rows.length);
+    expect(rowTitles()).toEqual(rows);
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DataInitializationState } from '../../application/data_initialization/data_initialization_state';
 import { CategoryType } from '../../const/category_type';
-import { catalogueLoadFailed } from '../../presentation/shows/catalogue_load_failed';
+import { catalogueFailure } from '../../presentation/shows/catalogue_load_failed';
 import { CatalogueErrorNotice } from '../../presentation/shows/catalogue_error_notice';
 import { CategoryWithShow, CategoryWithShowLoading } from '../../presentation/shows/category_with_show';
 import { SliderLoading } from './slider_loading';
@@ -11,9 +11,28 @@ import './home_page.css';
 /** The recently added rows hold the newest of each kind. */
 const RECENT = 25;
 
-/** The featured movie, a divider, and the rows of the newest movies and series. */
+/** The featured movie, or what stands in its place while the catalogue loads or after its movies failed. */
+function SliderArea({
+  state,
+  loading,
+  failed,
+}: {
+  state: DataInitializationState;
+  loading: boolean;
+  failed: boolean;
+}) {
+  if (loading) return <SliderLoading />;
+  if (failed) return <CatalogueErrorNotice compact />;
+  return <SliderWidget sliderList={state.sliderList} moviesList={state.moviesList} />;
+}
+
+/**
+ * The featured movie, a divider, and the rows of the newest movies and series. A kind that failed
+ * to load says so in the places of its parts: the slider and the movie row are the movies'.
+ */
 export function HomePagePortrait({ state }: { state: DataInitializationState }) {
-  const failed = catalogueLoadFailed(state, 'movies') || catalogueLoadFailed(state, 'series');
+  const moviesFailed = catalogueFailure(state, 'movies');
+  const seriesFailed = catalogueFailure(state, 'series');
   const loading = state.isLoading !== false;
   const movies = useMemo(() => state.moviesList.slice(0, RECENT), [state.moviesList]);
   const series = useMemo(() => state.seriesList.slice(0, RECENT), [state.seriesList]);
@@ -21,12 +40,13 @@ export function HomePagePortrait({ state }: { state: DataInitializationState }) 
     <div className="home-page">
       {/* Names the page for those who cannot see which one is in view. */}
       <h1 className="visually-hidden">Home</h1>
-      {failed ? (
+      {/* A whole failure is every kind's, the movies' among them. */}
+      {moviesFailed === 'whole' ? (
         <CatalogueErrorNotice />
       ) : (
         <>
           <div className="home-slider-area">
-            {loading ? <SliderLoading /> : <SliderWidget sliderList={state.sliderList} />}
+            <SliderArea state={state} loading={loading} failed={moviesFailed !== null} />
           </div>
           <hr className="home-divider" />
           {loading ? (
@@ -36,21 +56,29 @@ export function HomePagePortrait({ state }: { state: DataInitializationState }) 
             </>
           ) : (
             <div className="home-recent">
-              {movies.length > 0 && (
-                <CategoryWithShow
-                  title="Recently Added Movies"
-                  kind={CategoryType.movies}
-                  movieList={movies}
-                  hideCategoryLabel={false}
-                />
+              {moviesFailed ? (
+                <CatalogueErrorNotice compact />
+              ) : (
+                movies.length > 0 && (
+                  <CategoryWithShow
+                    title="Recently Added Movies"
+                    kind={CategoryType.movies}
+                    movieList={movies}
+                    hideCategoryLabel={false}
+                  />
+                )
               )}
-              {series.length > 0 && (
-                <CategoryWithShow
-                  title="Recently Added Series"
-                  kind={CategoryType.series}
-                  seriesList={series}
-                  hideCategoryLabel={false}
-                />
+              {seriesFailed ? (
+                <CatalogueErrorNotice compact />
+              ) : (
+                series.length > 0 && (
+                  <CategoryWithShow
+                    title="Recently Added Series"
+                    kind={CategoryType.series}
+                    seriesList={series}
+                    hideCategoryLabel={false}
+                  />
+                )
               )}
             </div>
           )}

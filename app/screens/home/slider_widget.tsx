@@ -8,14 +8,19 @@ import { MovieInfoPage } from '../movie_info/movie_info_page';
 import '../../presentation/shows/shows.css';
 import './home_page.css';
 
-/** Opens the info page of the movie the entry stands for, as a list of that one movie. */
-function playNow(entry: HomeSliderModel): void {
-  const movie = new MovieResponseModel({
-    name: entry.name,
-    streamType: entry.streamType,
-    streamId: entry.streamId,
-    containerExtension: entry.containerExtension,
-  });
+/**
+ * Opens the info page of the movie the entry stands for, as a list of that one movie: its record in
+ * the catalogue, poster and category included, or one made from the entry when the list lacks it.
+ */
+function playNow(entry: HomeSliderModel, movies: readonly MovieResponseModel[]): void {
+  const movie =
+    movies.find((each) => each.streamId === entry.streamId) ??
+    new MovieResponseModel({
+      name: entry.name,
+      streamType: entry.streamType,
+      streamId: entry.streamId,
+      containerExtension: entry.containerExtension,
+    });
   pushScreen(<MovieInfoPage movies={[movie]} index={0} />);
 }
 
@@ -27,13 +32,13 @@ function SliderBackdrop({ image }: { image: string }) {
   return <img className="slider-backdrop" src={address} alt="" onError={() => setFailed(address)} />;
 }
 
-function SliderPage({ entry }: { entry: HomeSliderModel }) {
+function SliderPage({ entry, movies }: { entry: HomeSliderModel; movies: readonly MovieResponseModel[] }) {
   return (
     <div className="slider-page">
       <SliderBackdrop image={entry.image} />
       <div className="slider-gradient" />
       <div className="slider-foreground">
-        <button type="button" className="slider-play-now" onClick={() => playNow(entry)}>
+        <button type="button" className="slider-play-now" onClick={() => playNow(entry, movies)}>
           <Play size={30} aria-hidden />
           Play Now
         </button>
@@ -48,11 +53,18 @@ function SliderPage({ entry }: { entry: HomeSliderModel }) {
  * The featured movies, one square page each, the first in view. It neither moves on by itself nor
  * follows swipes.
  */
-export function SliderWidget({ sliderList }: { sliderList: readonly HomeSliderModel[] }) {
+export function SliderWidget({
+  sliderList,
+  moviesList,
+}: {
+  sliderList: readonly HomeSliderModel[];
+  /** The catalogue's movies, among which each entry's own record is found. */
+  moviesList: readonly MovieResponseModel[];
+}) {
   return (
     <div className="slider-widget">
       {sliderList.map((entry, index) => (
-        <SliderPage key={`${entry.streamId}-${index}`} entry={entry} />
+        <SliderPage key={`${entry.streamId}-${index}`} entry={entry} movies={moviesList} />
       ))}
     </div>
   );
