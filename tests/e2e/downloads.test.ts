@@ -1,9 +1,15 @@
+import { access, mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DownloadingStatus } from '../../app/const/downloading_status';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
+import { imagePath } from '../../servers/provider/images';
 import { useAppTestBed } from '../support/app_session';
+import { downloadRecord } from '../support/download_records';
 import { closePlayer, playerTitle } from '../support/player_screen';
 import { PAST_FADE_IN, screenshot } from '../support/screenshots';
+import { demoLogin } from '../support/seeded_documents';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -46,6 +52,11 @@ const percentIn = async (locator: Locator) => Number(/(\d+)%/.exec((await locato
 /** From the movie's info page back to the frame, then the profile's "Downloads". */
 async function openDownloads(page: Page): Promise<Locator> {
   await button(page, 'Back').click();
+  return openDownloadsFromFrame(page);
+}
+
+/** The profile's "Downloads", from any page of the frame. */
+async function openDownloadsFromFrame(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await button(page, 'Downloads').click();
   await heading(page, 'Downloads').waitFor();
@@ -133,5 +144,53 @@ describe('downloads', { timeout: 60_000 }, () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await tapFirstMovie(page);
     await button(page, 'Download').waitFor();
+  });
+
+  it('"Delete" asks first, then removes a finished download\'s file and record for good', async () => {
+    const { streamId, name } = app.world.provider.catalogue.movies[0]!;
+    const record = downloadRecord({
+      videoId: streamId,
+      name,
+      url: `http://unreachable.invalid/movie/${streamId}.mp4`,
+      imageUrl: app.world.provider.url + imagePath('movie', streamId),
+      totalBytes: 15,
+      status: DownloadingStatus.downloaded,
+    });
+    const session = await app.start({
+      agreed: true,
+      loggedIn: true,
+      playlists: [demoLogin(app.world.provider.url)],
+      downloads: [record],
+    });
+    const file = path.join(session.documentsDir, 'plus_download', String(streamId));
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, 'the whole movie');
+    // Started again, the app reads the stored download with its file in place.
+    const page = await session.restart();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+
+    const item = (await openDownloadsFromFrame(page)).getByRole('listitem', { name });
+    await item.getByText('Downloaded', { exact: true }).waitFor();
+    await screenshot(page, 'downloads_page_finished.png', PAST_FADE_IN);
+    await button(item, 'Delete').click();
+    await button(dialog(page, 'Warning!'), 'Cancel').click();
+    await dialog(page, 'Warning!').waitFor({ state: 'detached' });
+    await item.getByText('Downloaded', { exact: true }).waitFor();
+    await access(file);
+
+    await button(item, 'Delete').click();
+    await dialog(page, 'Warning!')
+      .getByText(/^Delete this download\?/)
+      .waitFor();
+    await screenshot(page, 'downloads_delete_question.png', PAST_FADE_IN);
+    await button(dialog(page, 'Warning!'), 'Confirm').click();
+    await page.getByText('No downloads yet', { exact: true }).waitFor();
+    await expect(access(file)).rejects.toMatchObject({ code: 'ENOENT' });
+
+    // Nothing is stored of it either: the next start finds no download at all.
+    const again = await session.restart();
+    await again.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await openDownloadsFromFrame(again);
+    await again.getByText('No downloads yet', { exact: true }).waitFor();
   });
 });

@@ -78,6 +78,30 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor();
   });
 
+  it('gives focus back to the Home tile that opened it, whether it was opened by keyboard or by mouse', async () => {
+    const { page } = await app.startOnHome();
+    const [movie] = app.world.provider.catalogue.movies;
+    const tile = button(row(page, 'Recently Added Movies'), movie!.name);
+    // The very element, which stays while the page over it hides it from the locators.
+    const element = (await tile.elementHandle())!;
+    const focused = () => element.evaluate((own) => own === document.activeElement);
+
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await heading(page, movie!.name).waitFor();
+    expect(await focused()).toBe(false);
+    await page.keyboard.press('Escape');
+    await heading(page, movie!.name).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe(true);
+
+    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    await tile.click();
+    await heading(page, movie!.name).waitFor();
+    await button(page, 'Back').click();
+    await heading(page, movie!.name).waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe(true);
+  });
+
   it('"Play Now" goes on where the movie was left', async () => {
     const [movie] = app.world.provider.catalogue.movies;
     const watched = [{ streamId: movie!.streamId, categoryType: CategoryType.movies, entry: leftAt(5000) }];

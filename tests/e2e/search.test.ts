@@ -66,6 +66,23 @@ describe('the search page in a real browser', { timeout: 60_000 }, () => {
     await screenshot(page, 'search_results.png');
   });
 
+  it('starts over when opened again: an empty field, and no results or marks from before', async () => {
+    const { page } = await app.startOnHome();
+    await openSearch(page);
+    const beforeAnyQuery = await shownLines(page);
+    await search(page, 'bridge');
+    await expect.poll(() => shownLines(page)).toHaveLength(3);
+    expect(await highlights(page)).toHaveLength(3);
+
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.getByRole('heading', { name: 'Home', level: 1 }).waitFor();
+    await openSearch(page);
+    expect(await page.getByRole('searchbox', { name: 'Search' }).inputValue()).toBe('');
+    await expect.poll(() => shownLines(page)).toEqual(beforeAnyQuery);
+    expect(await highlights(page)).toEqual([]);
+    await screenshot(page, 'search_opened_again.png');
+  });
+
   it('offers what only looks like a mistyped query under "Suggested result"', async () => {
     const { page } = await app.startOnHome();
     await openSearch(page);

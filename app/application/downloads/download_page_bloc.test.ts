@@ -306,4 +306,31 @@ describe('DownloadPageBloc', () => {
     await expectFinished(finished.streamId);
     expect((await stored(finished.streamId))?.status).toBe(DownloadingStatus.downloaded);
   });
+
+  it('deletes a finished download with its file and record, but not one still under way', async () => {
+    // Ids of no movie of the catalogue: both are only stored, with files of their own.
+    const [finished, paused] = [990_001, 990_002];
+    await mkdir(path.dirname(fileOf(finished)), { recursive: true });
+    await writeFile(fileOf(finished), 'the whole movie');
+    await writeFile(fileOf(paused, '.part'), 'the first half');
+    await DownloadFunctions.save(finished, storedRecord(finished, DownloadingStatus.downloaded, 15));
+    await DownloadFunctions.save(paused, storedRecord(paused, DownloadingStatus.paused, 28));
+    const bloc = new DownloadPageBloc();
+    bloc.add(DownloadPageEvent.getData());
+    await bloc.settled();
+
+    const before = bloc.state;
+    bloc.add(DownloadPageEvent.delete(paused));
+    await bloc.settled();
+    expect(bloc.state).toBe(before);
+    expect(await filesOf(paused)).toEqual([`${paused}.part`]);
+    expect((await stored(paused))?.status).toBe(DownloadingStatus.paused);
+
+    bloc.add(DownloadPageEvent.delete(finished));
+    await bloc.settled();
+    expect([...bloc.state.downloadingFiles.keys()]).not.toContain(finished);
+    expect(bloc.state.downloadingFiles.get(paused)?.status).toBe(DownloadingStatus.paused);
+    expect(await filesOf(finished)).toEqual([]);
+    expect(await stored(finished)).toBeUndefined();
+  });
 });

@@ -9,6 +9,7 @@ import { download } from './download';
 import { downloadRefusal } from './download_refusal';
 import {
   CancelDownloading,
+  DeleteDownload,
   DownloadMovie,
   GetDownloadData,
   PauseDownloading,
@@ -39,6 +40,7 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
     this.on(DownloadMovie, (event, emit) => this.start(event, emit));
     this.on(PauseDownloading, (event, emit) => this.pause(event.videoId, emit));
     this.on(CancelDownloading, (event, emit) => this.cancel(event.videoId, emit));
+    this.on(DeleteDownload, (event, emit) => this.delete(event.videoId, emit));
   }
 
   /** Reads the stored downloads; a read that fails says so in the state, and the map stays as it is. */
@@ -133,6 +135,17 @@ export class DownloadPageBloc extends Bloc<DownloadPageEvent, DownloadPageState>
     emit(this.state.withItem(item.copyWith({ status: DownloadingStatus.canceled })));
     // The files go only once the downloader has stopped writing them.
     await this.transfers.get(videoId);
+    await this.forget(videoId, emit);
+  }
+
+  /** Deletes a finished download; one still under way goes by being cancelled. */
+  private async delete(videoId: number, emit: Emitter<DownloadPageState>): Promise<void> {
+    if (this.state.downloadingFiles.get(videoId)?.status !== DownloadingStatus.downloaded) return;
+    await this.forget(videoId, emit);
+  }
+
+  /** Removes the download's files and stored record, then the download from the list. */
+  private async forget(videoId: number, emit: Emitter<DownloadPageState>): Promise<void> {
     const files = new PartFiles(GlobalVariables.downloadDir, videoId);
     await files.clear();
     await platform().files.delete(files.finished);

@@ -22,6 +22,11 @@ export abstract class DownloadPageEvent {
   static cancel(videoId: number): CancelDownloading {
     return new CancelDownloading(videoId);
   }
+
+  /** Delete a finished download: its file and its record. */
+  static delete(videoId: number): DeleteDownload {
+    return new DeleteDownload(videoId);
+  }
 }
 
 export class GetDownloadData extends DownloadPageEvent {}
@@ -43,6 +48,12 @@ export class PauseDownloading extends DownloadPageEvent {
 }
 
 export class CancelDownloading extends DownloadPageEvent {
+  constructor(readonly videoId: number) {
+    super();
+  }
+}
+
+export class DeleteDownload extends DownloadPageEvent {
   constructor(readonly videoId: number) {
     super();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageNavigator } from './page_navigator';
+import { PageNavigator, uncovered, type PageRoute } from './page_navigator';
 
 const pages = (navigator: PageNavigator<string>) => navigator.routes.map((route) => route.page);
 
@@ -53,5 +53,35 @@ describe('PageNavigator', () => {
     navigator.remove(root);
     navigator.remove(navigator.top!);
     expect(pages(navigator)).toEqual(['frame']);
+  });
+
+  it('tells which route a change uncovered, and the one opened from it that closed', () => {
+    const navigator = new PageNavigator<string>();
+    navigator.replaceAll('frame');
+    const stacks = new Map<string, readonly PageRoute<string>[]>();
+    const keep = (name: string) => stacks.set(name, navigator.routes);
+    keep('frame');
+    navigator.push('info');
+    keep('frame, info');
+    navigator.push('player');
+    keep('frame, info, player');
+    navigator.remove(navigator.routes[1]!);
+    keep('frame, player');
+    navigator.replaceAll('splash');
+    keep('splash');
+    const seen = (before: string, after: string) => {
+      const found = uncovered(stacks.get(before)!, stacks.get(after)!);
+      return found && `${found.route.page} under ${found.closed.page}`;
+    };
+
+    expect(seen('frame, info, player', 'frame, info')).toBe('info under player');
+    expect(seen('frame, info', 'frame')).toBe('frame under info');
+    // Two closed at once: focus belongs to the route opened right from the one now on top.
+    expect(seen('frame, info, player', 'frame')).toBe('frame under info');
+    expect(seen('frame, player', 'frame')).toBe('frame under player');
+    // A page opened, a covered one closed, or every page replaced uncovers nothing.
+    expect(seen('frame', 'frame, info')).toBeNull();
+    expect(seen('frame, info, player', 'frame, player')).toBeNull();
+    expect(seen('frame, info', 'splash')).toBeNull();
   });
 });

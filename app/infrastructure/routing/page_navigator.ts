@@ -78,3 +78,24 @@ export class PageNavigator<Page> {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** A route back on top after the routes over it closed, and the one that was opened from it. */
+export interface Uncovering<Page> {
+  readonly route: PageRoute<Page>;
+  /** The route that stood right on it. */
+  readonly closed: PageRoute<Page>;
+}
+
+/**
+ * What a change of the stack from `before` to `after` uncovered: a route that was covered and is on
+ * top now; none when the top stayed or a new route came on top.
+ */
+export function uncovered<Page>(
+  before: readonly PageRoute<Page>[],
+  after: readonly PageRoute<Page>[],
+): Uncovering<Page> | null {
+  const top = after.at(-1);
+  const at = top === undefined ? -1 : before.indexOf(top);
+  if (at < 0 || at === before.length - 1) return null;
+  return { route: top!, closed: before[at + 1]! };
+}

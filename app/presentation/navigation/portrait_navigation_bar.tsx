@@ -74,6 +74,8 @@ export function PortraitNavigationBar({
   const toggleSearch = () => {
     setText('');
     if (heading.current === CLOSED) {
+      // A search opened again starts over, as its field does: no results or marks from before.
+      searchController.search('');
       animateBar(OPEN);
       markerNotifier.value = markerNotifier.value.changeSelectedPage(FramePage.search);
       jumpWhenBarDone(FramePage.search);

@@ -7,8 +7,8 @@ const LOGO = 'assets/images/logo.png';
 const cssUrl = (address: string) => `url(${JSON.stringify(address)})`;
 
 /**
- * A tile's picture, fitted to the tile's width and repeated down the rest of its height. The
- * pattern stands in while it loads, and with the logo over it when there is no picture.
+ * A tile's picture, drawn once to fill the tile. The pattern stands in while it loads, and with the
+ * logo over it when there is no picture.
  */
 export function ShowImage({ address }: { address: string }) {
   const picture = useLazyPicture(address);

@@ -37,6 +37,7 @@ const spiedActions = (): DownloadActions => ({
   resume: vi.fn(),
   cancel: vi.fn(),
   play: vi.fn(),
+  delete: vi.fn(),
 });
 
 describe('a download in the list', () => {
@@ -46,7 +47,7 @@ describe('a download in the list', () => {
     [DownloadingStatus.paused, ['Resume', 'Cancel']],
     [DownloadingStatus.failed, ['Resume', 'Cancel']],
     [DownloadingStatus.processing, ['Cancel']],
-    [DownloadingStatus.downloaded, ['Play']],
+    [DownloadingStatus.downloaded, ['Play', 'Delete']],
     [DownloadingStatus.canceled, []],
   ])('offers, when %s: %j', (status, offered) => {
     render(<DownloadListItem item={item(status)} actions={spiedActions()} />);

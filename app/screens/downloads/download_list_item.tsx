@@ -9,6 +9,7 @@ export interface DownloadActions {
   resume: (item: DownloadingItem) => void;
   cancel: (item: DownloadingItem) => void;
   play: (item: DownloadingItem) => void;
+  delete: (item: DownloadingItem) => void;
 }
 
 /** One download: its picture, name and category, how far it got, and what can be done with it. */
@@ -44,6 +45,7 @@ export function DownloadListItem({ item, actions }: { item: DownloadingItem; act
           {downloading && <ActionButton label="Pause" onClick={() => actions.pause(item)} />}
           {isResumable(item) && <ActionButton label="Resume" onClick={() => actions.resume(item)} />}
           {downloaded && <ActionButton label="Play" onClick={() => actions.play(item)} />}
+          {downloaded && <ActionButton label="Delete" onClick={() => actions.delete(item)} />}
           {!downloaded && !canceled && <ActionButton label="Cancel" onClick={() => actions.cancel(item)} />}
         </div>
       </div>

@@ -1,5 +1,4 @@
 import { DownloadPageEvent } from '../../application/downloads/download_page_event';
-import type { DownloadingItem } from '../../application/downloads/downloading_item';
 import { CategoryType } from '../../const/category_type';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
@@ -13,12 +12,17 @@ import { useDownloads } from './use_downloads';
 import './downloads.css';
 
 const CANCEL_QUESTION = 'Cancel this download? What was received so far is removed.';
+const DELETE_QUESTION = 'Delete this download? Its file is removed from this device.';
 
 /** Every movie download the manager knows, following each transfer as it moves. */
 export function DownloadsPage() {
   const { bloc, state } = useDownloads();
   const items = [...state.downloadingFiles.values()].filter((item) => item !== null);
   const finished = items.filter((item) => item.status === DownloadingStatus.downloaded);
+  const onConfirm = (question: string, event: DownloadPageEvent) =>
+    void ConfirmDialog.show(question).then((confirmed) => {
+      if (confirmed) bloc.add(event);
+    });
 
   const actions: DownloadActions = {
     pause: (item) => bloc.add(DownloadPageEvent.pause(item.videoId)),
@@ -31,10 +35,8 @@ export function DownloadsPage() {
           categoryName: item.categoryName,
         }),
       ),
-    cancel: (item: DownloadingItem) =>
-      void ConfirmDialog.show(CANCEL_QUESTION).then((confirmed) => {
-        if (confirmed) bloc.add(DownloadPageEvent.cancel(item.videoId));
-      }),
+    cancel: (item) => onConfirm(CANCEL_QUESTION, DownloadPageEvent.cancel(item.videoId)),
+    delete: (item) => onConfirm(DELETE_QUESTION, DownloadPageEvent.delete(item.videoId)),
     play: (item) =>
       pushScreen(
         <VideoPlayerScreen
