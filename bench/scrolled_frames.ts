@@ -1,3 +1,4 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Locator } from 'playwright-core';
 
 /** One frame at 60 Hz. */
@@ -54,31 +55,61 @@ export async function scrollEndToEnd(scroller: Locator): Promise<Scrolled> {
   return scrolled(times);
 }
 
+/** Where the scrolled element stood at a frame, and when. */
+interface Stood {
+  readonly time: number;
+  readonly top: number;
+}
+
+/** The times of the frames from the last one before the element moved to the last one it moved at. */
+function movingTimes(stood: readonly Stood[]): number[] {
+  const moved = (at: number) => at > 0 && stood[at]!.top !== stood[at - 1]!.top;
+  const first = stood.findIndex((_, at) => moved(at));
+  if (first === -1) return [];
+  const last = stood.findLastIndex((_, at) => moved(at));
+  return stood.slice(first - 1, last + 1).map(({ time }) => time);
+}
+
 /**
- * Flings the element from its top at a steady speed, as a fast finger or wheel moves it: each frame
- * it stands where that speed has carried it in the time gone by, until its end or `forMs`.
+ * Flings the element from its top with the mouse wheel turned over its tiles at a steady speed, as
+ * a fast wheel moves it: every frame the wheel turns as far as that speed has carried it in the
+ * time gone by, until the element's end or `forMs`. The frames counted are those the page drew
+ * while the element moved, the wheel's own smooth scrolling after the last turn included.
  */
 export async function fling(scroller: Locator, pxPerSecond: number, forMs: number): Promise<Scrolled> {
-  const times = await scroller.evaluate(
-    (element, { pxPerSecond, forMs }) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        element.scrollTop = 0;
-        let started: number | undefined;
+  const page = scroller.page();
+  const reach = await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+    return element.scrollHeight - element.clientHeight;
+  });
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The page notes where the element stands at each frame, until the wheel has stopped and the
+  // element has stood still for a while.
+  const noted = scroller.evaluate(
+    (element) =>
+      new Promise<Stood[]>((resolve) => {
+        const stood: Stood[] = [];
+        let still = 0;
         const step = (time: number) => {
-          seen.push(time);
-          started ??= time;
-          const elapsed = time - started;
-          const end = element.scrollHeight - element.clientHeight;
-          if (elapsed >= forMs || element.scrollTop >= end) resolve(seen);
-          else {
-            element.scrollTop = (pxPerSecond * elapsed) / 1000;
-            requestAnimationFrame(step);
-          }
+          const top = element.scrollTop;
+          still = top === stood.at(-1)?.top ? still + 1 : 0;
+          stood.push({ time, top });
+          if (element.hasAttribute('data-wheel-stopped') && still >= 30) {
+            element.removeAttribute('data-wheel-stopped');
+            resolve(stood);
+          } else requestAnimationFrame(step);
         };
-        requestAnimationFrame(() => requestAnimationFrame(step));
+        requestAnimationFrame(step);
       }),
-    { pxPerSecond, forMs },
   );
-  return scrolled(times);
+  const started = performance.now();
+  for (let turned = 0; turned < reach && performance.now() - started < forMs;) {
+    await delay(FRAME_MS);
+    const due = Math.min(reach, Math.round((pxPerSecond * (performance.now() - started)) / 1000));
+    await page.mouse.wheel(0, due - turned);
+    turned = due;
+  }
+  await scroller.evaluate((element) => element.setAttribute('data-wheel-stopped', ''));
+  return scrolled(movingTimes(await noted));
 }

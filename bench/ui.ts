@@ -8,7 +8,7 @@ import { droppedPct, fling, scrollEndToEnd, type Scrolled } from './scrolled_fra
 const LOAD_TIMEOUT_MS = 180_000;
 /** Scrolls through the grid and the rows whose median is the figure, so one slow moment does not decide it. */
 const SCROLL_ROUNDS = 5;
-/** A fast finger or wheel, and how long the fling lasts at most. */
+/** A fast wheel, and how long the fling lasts at most. */
 const FLING_PX_PER_SECOND = 8000;
 const FLING_MS = 10_000;
 // What people type: the start of many names, a word inside names, two words in another order than
@@ -106,8 +106,8 @@ const framesOf = (scrolled: Scrolled) =>
   `${scrolled.frames} frames, ${scrolled.missed} missed, ${scrolled.meanFrameMs.toFixed(1)} ms apart`;
 
 /**
- * Scrolls the Movies rows and the biggest grid a screenful a frame, five rounds, then flings the grid;
- * says the elements in the page with the grid open.
+ * Scrolls the Movies rows and the biggest grid a screenful a frame, five rounds, then flings the grid
+ * by the wheel; says the elements in the page with the grid open.
  */
 async function measureScrolling(
   report: Report,
@@ -149,7 +149,7 @@ async function measureScrolling(
   );
   report.figure('fling_dropped_frames_pct', droppedPct(flung), { atMost: 1 });
   report.note(
-    `the grid flung at ${FLING_PX_PER_SECOND} px/s for at most ${FLING_MS / 1000} s: ${framesOf(flung)}`,
+    `the grid flung by the mouse wheel over its tiles at ${FLING_PX_PER_SECOND} px/s for at most ${FLING_MS / 1000} s: ${framesOf(flung)}`,
   );
   report.note(await compositing(world.browser));
   return elements;

@@ -4,6 +4,8 @@ import type { CategoryType } from '../../const/category_type';
 import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
 import { ShowListingPage } from '../../screens/show_listing/show_listing_page';
 import { MarqueeText } from '../widgets/marquee_text';
+import { ScrollArrows } from '../widgets/scroll_arrows';
+import { useSidewaysScroll } from '../widgets/sideways_scroll';
 import { onTapPlay } from './on_tap_play';
 import { PictureRootContext, usePictureRoot } from './picture_root';
 import { Shimmer } from './shimmer';
@@ -37,6 +39,7 @@ export function CategoryWithShow({
   );
   // Pictures just past the strip's end are asked for too, so a short sideways scroll finds them.
   const pictures = usePictureRoot('0px 220px');
+  const sideways = useSidewaysScroll(pictures.element);
   const lists = { liveList, movieList, seriesList };
   return (
     <section className="category-with-show" aria-label={title}>
@@ -55,20 +58,22 @@ export function CategoryWithShow({
           <ChevronRight size={16} aria-hidden />
         </span>
       </button>
-      <div ref={pictures.ref} className="category-strip">
-        <PictureRootContext.Provider value={pictures.root}>
-          {entries.map(({ key, item }, index) => (
-            <div key={key} className="category-tile">
-              <ShowListingWidget
-                {...item}
-                highlighted={false}
-                hideCategoryLabel={hideCategoryLabel}
-                onTap={() => onTapPlay(kind, index, lists)}
-              />
-            </div>
-          ))}
-        </PictureRootContext.Provider>
-      </div>
+      <ScrollArrows row={pictures.element}>
+        <div ref={pictures.ref} className="category-strip" {...sideways}>
+          <PictureRootContext.Provider value={pictures.root}>
+            {entries.map(({ key, item }, index) => (
+              <div key={key} className="category-tile">
+                <ShowListingWidget
+                  {...item}
+                  highlighted={false}
+                  hideCategoryLabel={hideCategoryLabel}
+                  onTap={() => onTapPlay(kind, index, lists)}
+                />
+              </div>
+            ))}
+          </PictureRootContext.Provider>
+        </div>
+      </ScrollArrows>
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import { PictureRootContext, usePictureRoot } from '../../presentation/shows/picture_root';
+import { useSidewaysScroll } from '../../presentation/widgets/sideways_scroll';
 import './movie_info.css';
 
 /** Items built beyond each end of the strip, so a short swipe finds them ready. */
@@ -29,6 +30,7 @@ export function HorizontalStrip<T>({
   children: (item: T, index: number) => ReactNode;
 }) {
   const pictures = usePictureRoot('0px 400px');
+  const sideways = useSidewaysScroll(pictures.element);
   const strip = useVirtualizer({
     horizontal: true,
     count: items.length,
@@ -39,7 +41,7 @@ export function HorizontalStrip<T>({
     overscan: OVERSCAN,
   });
   return (
-    <div ref={pictures.ref} className="horizontal-strip">
+    <div ref={pictures.ref} className="horizontal-strip" {...sideways}>
       <PictureRootContext.Provider value={pictures.root}>
         <ul className="horizontal-strip-items" aria-label={label} style={{ width: strip.getTotalSize() }}>
           {strip.getVirtualItems().map((slot) => (
