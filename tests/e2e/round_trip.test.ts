@@ -17,7 +17,7 @@ describe('the app in a real browser, through the host', () => {
   it('keeps the password and the token out of the log, and its login in box files', async () => {
     const session = await app.start({ agreed: true });
     const { page } = session;
-    await page.getByText('Xtream API').click();
+    await page.getByRole('button', { name: 'Xtream API', exact: true }).click();
     await loginWithXtream('expired', 'expired');
     await page.getByRole('dialog').getByText('This playlist is not valid').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
