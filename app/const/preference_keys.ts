@@ -2,4 +2,6 @@
 export const PreferenceKeys = Object.freeze({
   isTermsAgreed: 'isTermsAgreed',
   activationId: 'activationId',
+  /** The player's volume as the user last set it, in percent. */
+  playerVolume: 'playerVolume',
 });

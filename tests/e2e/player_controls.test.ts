@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeFrame } from '../../app/platform/remote/frame';
 import type { ToHost } from '../../app/platform/remote/protocol';
 import type { OpenPlayerRequest } from '../../app/test_hooks';
+import { CLICK_AFTER_SHOWING_MS } from '../../app/presentation/player/controls/bars_toggle';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed, type AppSession } from '../support/app_session';
 import { closePlayer } from '../support/player_screen';
@@ -170,6 +173,26 @@ async function pictureBox(page: Page): Promise<{ width: number; height: number }
   }, png.toString('base64'));
 }
 
+/** What the player says its volume is, as the app logs it after each run of changes. */
+function loggedVolume(logged: readonly string[]): number | null {
+  const line = logged.findLast((text) => text.startsWith('media volume: '));
+  return line === undefined ? null : Number(line.slice('media volume: '.length));
+}
+
+/** The volume in the app's preferences file, where it is kept for the next player; none before. */
+async function keptVolume(session: AppSession): Promise<unknown> {
+  const file = path.join(session.documentsDir, 'preferences.json');
+  const text = await readFile(file, 'utf8').catch(() => '{}');
+  return (JSON.parse(text) as Record<string, unknown>)['playerVolume'];
+}
+
+/** The volume the player made last holds, in percent. */
+const heldVolume = (page: Page) => page.evaluate(() => window.orvixTest!.player()!.volume());
+
+/** Whether the bars are out now; shown or hiding, their controls fade for a moment either way. */
+const barsShown = (page: Page) =>
+  page.locator('.video-controller').evaluate((overlay) => !overlay.classList.contains('bars-hidden'));
+
 const centreY = async (locator: Locator) => {
   const box = (await locator.boundingBox())!;
   return box.y + box.height / 2;
@@ -213,6 +236,49 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     await close.waitFor({ timeout: 1000 });
   });
 
+  it('leaves the bars shown on a click right after the move that brought them, and hides them on a later one', async () => {
+    const { page } = await app.startOnHome();
+    await openMovie(page);
+    await button(page, 'Close').waitFor({ state: 'hidden', timeout: 10_000 });
+
+    // Over the left side, the move and the click of a user clicking to see the bars.
+    await page.mouse.click(80, 450);
+    expect(await barsShown(page)).toBe(true);
+    // Once they have been out a moment, the click is one to hide them; with no move, one to bring them.
+    await page.waitForTimeout(CLICK_AFTER_SHOWING_MS);
+    await tapInPlace(page);
+    expect(await barsShown(page)).toBe(false);
+    await tapInPlace(page);
+    expect(await barsShown(page)).toBe(true);
+    // A move while they are out brought nothing: the click after it hides them.
+    await page.mouse.click(90, 460);
+    expect(await barsShown(page)).toBe(false);
+  });
+
+  it('opens every player at the volume the user last set, a live channel after a movie and after a restart', async () => {
+    const session = await app.startOnHome();
+    await openMovie(session.page);
+    // Before the user ever set one, the sound as it comes.
+    await expect.poll(() => heldVolume(session.page)).toBe(100);
+    expect(await keptVolume(session)).toBeUndefined();
+    await drag(session.page, [330, 400], [330, 500]);
+    await expect.poll(() => keptVolume(session)).toBe(50);
+    await closePlayer(session.page);
+
+    await openLiveChannel(session.page);
+    await expect.poll(() => heldVolume(session.page)).toBe(50);
+    const volume = held(session.page, 'slider', 'Volume');
+    expect(Number(await volume.inputValue())).toBeCloseTo(0.5, 5);
+    await session.page.keyboard.press('ArrowDown');
+    await expect.poll(() => keptVolume(session)).toBe(40);
+    await closePlayer(session.page);
+
+    const page = await session.restart();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await openMovie(page);
+    await expect.poll(() => heldVolume(page)).toBe(40);
+  });
+
   it('plays and pauses with Space, and seeks 10 s with the arrow keys and buttons, within the movie', async () => {
     const { page } = await app.startOnHome();
     await openMovie(page);
@@ -236,7 +302,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
       else await button(page, control).click();
       await expectPositionNear(page, landing(position, by, duration));
     }
-    // The click left its button focused, yet Space plays rather than pressing that button again.
+    // The click left no button focused: Space plays rather than pressing that button again.
     await page.keyboard.press('Space');
     await held(page, 'button', 'Pause').waitFor({ state: 'attached' });
   });
@@ -302,11 +368,7 @@ describe('the player controls in a real browser', { timeout: 90_000 }, () => {
     await drag(page, [80, 300], [80, 550]);
     await expect.poll(filter).toBe('brightness(0)');
 
-    /** What the player says its volume is, as the app logs it after each run of changes. */
-    const playerVolume = () => {
-      const line = logged.findLast((text) => text.startsWith('media volume: '));
-      return line === undefined ? null : Number(line.slice('media volume: '.length));
-    };
+    const playerVolume = () => loggedVolume(logged);
     await drag(page, [330, 400], [330, 500]);
     await expect.poll(playerVolume).toBe(50);
     await page.mouse.wheel(0, -100);

@@ -4,6 +4,7 @@ import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { PHONE, useAppTestBed } from '../support/app_session';
 import { screenshot } from '../support/screenshots';
+import { openMatroskaMovie } from '../support/player_screen';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -14,16 +15,8 @@ const app = useAppTestBed();
  * It is paused once its tracks are known: it lasts only 8 seconds, and ended media has no tracks.
  */
 async function openMovie(): Promise<Page> {
-  const { page } = await app.startOnHome();
-  const url = `${app.world.provider.url}/player_api.php?username=demo&password=demo&action=get_vod_streams`;
-  const movies = (await (await fetch(url)).json()) as Record<string, unknown>[];
-  const movie = movies.find((item) => item['container_extension'] === 'mkv')!;
-  await page.waitForFunction(() => window.orvixTest !== undefined);
-  await page.evaluate(
-    (items) => window.orvixTest!.openPlayer({ categoryType: 'movies', index: 0, items }),
-    [movie],
-  );
-  await page.getByRole('heading', { name: String(movie['name']) }).waitFor();
+  const { page, name } = await openMatroskaMovie(app);
+  await page.getByRole('heading', { name }).waitFor();
   // The tracks are known once the media has been opened: until then the drawer lists none.
   await expect
     .poll(
@@ -45,7 +38,6 @@ const tracksDrawer = (page: Page) => page.getByRole('dialog', { name: 'Subtitle/
 const settingsDrawer = (page: Page) => page.getByRole('dialog', { name: 'Settings' });
 
 let moves = 0;
-/** Taps one of the overlay's buttons, moving the mouse over the video first so the bars show. */
 /** A mouse move over the middle of the video, which shows the bars. */
 async function showBars(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -53,6 +45,7 @@ async function showBars(page: Page): Promise<void> {
   await page.mouse.move(width / 2, height / 2 + (moves % 20));
 }
 
+/** Taps one of the overlay's buttons, moving the mouse over the video first so the bars show. */
 async function tapOverlay(page: Page, name: string): Promise<void> {
   await showBars(page);
   await page.getByRole('button', { name, exact: true }).click();
@@ -166,7 +159,6 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
       .filter({ hasText: 'Subtitle successfully added' })
       .waitFor({ timeout: 15_000 });
     await added.waitFor({ state: 'detached' });
-    // The note lies over the overlay's buttons until it goes.
     await page.getByRole('status').waitFor({ state: 'detached' });
     const subtitles = await entries(page, 'Subtitles');
     expect(subtitles).toHaveLength(4);
@@ -244,6 +236,35 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
       await byButton.waitFor({ state: 'detached' });
     }
     await page.getByRole('button', { name: 'Subtitles' }).waitFor({ state: 'attached' });
+  });
+
+  it('rings the close button it gives the focus to only when opened from the keyboard', async () => {
+    const page = await openMovie();
+    /** The outline of the drawer's close button, which has the focus. */
+    const closeOutline = (drawer: Locator) =>
+      drawer
+        .getByRole('button', { name: 'Close' })
+        .evaluate((close) =>
+          document.activeElement === close ? getComputedStyle(close).outlineStyle : 'unfocused',
+        );
+    for (const [open, name] of [
+      [openTracks, 'Subtitles'],
+      [openSettings, 'More'],
+    ] as const) {
+      const clicked = await open(page);
+      expect(await closeOutline(clicked)).toBe('none');
+      await clicked.getByRole('button', { name: 'Close' }).click();
+      await clicked.waitFor({ state: 'detached' });
+
+      await showBars(page);
+      await page.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const keyed = await settled(name === 'Subtitles' ? tracksDrawer(page) : settingsDrawer(page));
+      expect(await closeOutline(keyed)).toBe('solid');
+      await closeDrawer(page, keyed);
+    }
+    // After the keyboard, a click again opens a drawer without the ring.
+    expect(await closeOutline(await openTracks(page))).toBe('none');
   });
 
   it('swipes the tracks drawer closed, but not the settings drawer', async () => {

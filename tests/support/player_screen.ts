@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { AppTestBed } from './app_session';
 
 /** The player's title, there whether its bar is shown or has hidden itself. */
 export function playerTitle(page: Page, title: string): Locator {
@@ -27,4 +28,21 @@ export async function tapPlayerButton(page: Page, name: string): Promise<void> {
 /** Leaves the player by its Close button. */
 export function closePlayer(page: Page): Promise<void> {
   return tapPlayerButton(page, 'Close');
+}
+
+/**
+ * Opens the player on the stand-in movie in Matroska, which has two audio tracks and a subtitle
+ * track, from Home; resolves with its record once the player is on screen.
+ */
+export async function openMatroskaMovie(app: AppTestBed): Promise<{ page: Page; name: string }> {
+  const { page } = await app.startOnHome();
+  const url = `${app.world.provider.url}/player_api.php?username=demo&password=demo&action=get_vod_streams`;
+  const movies = (await (await fetch(url)).json()) as Record<string, unknown>[];
+  const movie = movies.find((item) => item['container_extension'] === 'mkv')!;
+  await page.waitForFunction(() => window.orvixTest !== undefined);
+  await page.evaluate(
+    (items) => window.orvixTest!.openPlayer({ categoryType: 'movies', index: 0, items }),
+    [movie],
+  );
+  return { page, name: String(movie['name']) };
 }

@@ -1,5 +1,6 @@
 import { Clapperboard, Drama, House, Tv, User, type LucideIcon } from 'lucide-react';
 import { GlobalVariables } from '../../const/global_variables';
+import { useBottomInset } from '../snack_bar/use_bottom_inset';
 import { useNotifier } from '../use_bloc';
 import type { PageTrack } from './page_track';
 import { FramePage } from './position_marker';
@@ -23,13 +24,14 @@ const TABS: readonly Tab[] = [
 export function BottomBarWidget({ track }: { track: PageTrack }) {
   const markerNotifier = GlobalVariables.positionMarkerNotifier;
   const marker = useNotifier(markerNotifier);
+  const insetRef = useBottomInset(true);
   if (marker.selectedPage === FramePage.search) return null;
   const select = (page: number) => {
     markerNotifier.value = markerNotifier.value.changeSelectedPage(page);
     track.jumpToPage(page);
   };
   return (
-    <nav className="bottom-bar" role="tablist" aria-label="Pages">
+    <nav ref={insetRef} className="bottom-bar" role="tablist" aria-label="Pages">
       {TABS.map(({ label, icon: Icon, page }) => {
         const selected = page === marker.selectedPage;
         return (

@@ -5,6 +5,7 @@ import type { MediaPlayer } from '../../../platform/media_players';
 import { useNotifier } from '../../use_bloc';
 import { NEUTRAL_BRIGHTNESS } from '../player_drawer';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
+import type { BarsToggle } from './bars_toggle';
 import { seekByDrag } from './seeking';
 import { SideSlider } from './side_slider';
 import { clampUnit, draggedValue, SIDE_SLIDER_DELAY } from './side_zone';
@@ -17,12 +18,12 @@ import { useZoneGesture } from './zone_gesture';
  */
 export function LeftBrightnessController({
   player,
-  controlsAutoHide,
+  bars,
   isLive,
   brightness,
 }: {
   player: MediaPlayer;
-  controlsAutoHide: AutoHideWidgetController;
+  bars: BarsToggle;
   isLive: boolean;
   brightness: ValueNotifier<number>;
 }) {
@@ -41,7 +42,7 @@ export function LeftBrightnessController({
     };
   }, [brightness, sliderAutoHide]);
   const gesture = useZoneGesture({
-    onTap: () => controlsAutoHide.swap(),
+    onTap: (pointerType) => bars.tapped(pointerType),
     onVerticalMove: (dy) => change(draggedValue(brightness.value, dy)),
     onHorizontalDrag: (dx) => seekByDrag(player, isLive, dx),
   });

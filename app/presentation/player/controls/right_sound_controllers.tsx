@@ -4,6 +4,7 @@ import { logFailure } from '../../../infrastructure/external_api/diagnostics';
 import type { MediaPlayer } from '../../../platform/media_players';
 import { useNotifier } from '../../use_bloc';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
+import type { BarsToggle } from './bars_toggle';
 import type { PlayerVolume } from './player_volume';
 import { seekByDrag } from './seeking';
 import { SideSlider } from './side_slider';
@@ -17,12 +18,12 @@ import { useZoneGesture } from './zone_gesture';
  */
 export function RightSoundControllers({
   player,
-  controlsAutoHide,
+  bars,
   isLive,
   volume,
 }: {
   player: MediaPlayer;
-  controlsAutoHide: AutoHideWidgetController;
+  bars: BarsToggle;
   isLive: boolean;
   volume: PlayerVolume;
 }) {
@@ -30,15 +31,15 @@ export function RightSoundControllers({
   const value = useNotifier(volume.value);
   useEffect(() => {
     const stop = volume.value.subscribe(() => sliderAutoHide.show());
-    volume.read().catch((error: unknown) => logFailure('volume error: ', error));
+    volume.restore().catch((error: unknown) => logFailure('volume error: ', error));
     return () => {
       stop();
       sliderAutoHide.close();
     };
   }, [volume, sliderAutoHide]);
   const gesture = useZoneGesture({
-    onTap: () => controlsAutoHide.swap(),
-    onVerticalMove: (dy) => void volume.set(draggedValue(volume.value.value, dy)),
+    onTap: (pointerType) => bars.tapped(pointerType),
+    onVerticalMove: (dy) => void volume.change((value) => draggedValue(value, dy)),
     onHorizontalDrag: (dx) => seekByDrag(player, isLive, dx),
   });
   return (

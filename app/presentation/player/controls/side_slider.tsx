@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
+import { PlayerSlider } from '../player_slider';
 import { AutoHideWidget } from './auto_hide_widget';
 import type { AutoHideWidgetController } from './auto_hide_widget_controller';
 
@@ -21,9 +22,8 @@ export function SideSlider({
   return (
     <AutoHideWidget controller={controller} className={`side-slider ${side}`}>
       <Icon size={20} aria-hidden />
-      <input
-        type="range"
-        className="side-slider-input"
+      <PlayerSlider
+        className="upright side-slider-input"
         aria-label={label}
         aria-orientation="vertical"
         min={0}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../../platform/media_players';
 import { _printDuration, durationToInt } from '../duration_text';
+import { PlayerSlider } from '../player_slider';
 import { runCommand } from './player_command';
 import { seekTo, sliderSeekTarget } from './seeking';
 import { usePlayerState } from '../use_player_state';
@@ -58,8 +59,7 @@ export function SliderAndDuration({ player, isLive }: { player: MediaPlayer; isL
   return (
     <div className="slider-and-duration">
       <span className="seek-time">{positionText}</span>
-      <input
-        type="range"
+      <PlayerSlider
         className="seek-slider"
         aria-label="Position"
         aria-valuetext={`${positionText.trim()} of ${durationText.trim()}`}

@@ -15,6 +15,7 @@ import type { PlayerDrawer } from '../player_drawer';
 import type { SubtitleAndAudioModel, VideoSettingsModel } from '../player_models';
 import { useAutoHideVisible } from './auto_hide_widget';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
+import { BarsToggle } from './bars_toggle';
 import { BottomSliderAndControllers } from './bottom_slider_and_controllers';
 import { CenterStatusWidget } from './center_status_widget';
 import type { ControlActions } from './control_buttons';
@@ -62,7 +63,8 @@ const WHEEL_LINE_PIXELS = 40;
  * The player's controls over the video, in five layers, later ones on top: the left side
  * (brightness), the right side (volume), the bottom bar, the top bar and the note in the middle.
  * The bars show for a while when the player opens, on a tap, on a key and whenever the mouse moves
- * over the video; the mouse cursor hides with them.
+ * over the video; the mouse cursor hides with them. A click that follows the move that brought them
+ * out leaves them shown.
  */
 export function VideoControllerWidget({
   title,
@@ -78,6 +80,7 @@ export function VideoControllerWidget({
   onClose,
 }: VideoControllerWidgetProps) {
   const [controlsAutoHide] = useState(() => new AutoHideWidgetController(CONTROLS_DELAY));
+  const [bars] = useState(() => new BarsToggle(controlsAutoHide));
   const [statusAutoHide] = useState(() => new AutoHideWidgetController(STATUS_DELAY));
   const [aspectRatioLabel] = useState(() => new ValueNotifier('Default'));
   const [volume] = useState(() => new PlayerVolume(player));
@@ -147,7 +150,7 @@ export function VideoControllerWidget({
     const last = lastMouse.current;
     if (last.x === event.clientX && last.y === event.clientY) return;
     lastMouse.current = { x: event.clientX, y: event.clientY };
-    controlsAutoHide.show();
+    bars.mouseMoved();
   };
 
   const onWheel = (event: ReactWheelEvent) => {
@@ -163,18 +166,8 @@ export function VideoControllerWidget({
       onWheel={onWheel}
       onMouseDown={keepFocusOffButtons}
     >
-      <LeftBrightnessController
-        player={player}
-        controlsAutoHide={controlsAutoHide}
-        isLive={isLive}
-        brightness={brightness}
-      />
-      <RightSoundControllers
-        player={player}
-        controlsAutoHide={controlsAutoHide}
-        isLive={isLive}
-        volume={volume}
-      />
+      <LeftBrightnessController player={player} bars={bars} isLive={isLive} brightness={brightness} />
+      <RightSoundControllers player={player} bars={bars} isLive={isLive} volume={volume} />
       <BottomSliderAndControllers
         player={player}
         isLive={isLive}
@@ -188,12 +181,15 @@ export function VideoControllerWidget({
 }
 
 /**
- * A click on one of the controls' buttons leaves the focus where it was. Otherwise the button kept
- * it, and Space, which presses a focused button, would press "Forward 10 seconds" again instead of
- * playing and pausing. The keyboard still moves to the buttons with Tab.
+ * A mouse press on one of the controls' buttons takes the focus off whatever had it, as a press
+ * anywhere else on the video does, rather than giving it to the button. A focused button would take
+ * Space, pressing "Forward 10 seconds" again instead of playing and pausing, and a drawer opened by a
+ * click would ring its close button as if opened from the keyboard. Tab still reaches the buttons.
  */
 function keepFocusOffButtons(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('button')) event.preventDefault();
+  if (!(event.target instanceof Element && event.target.closest('button'))) return;
+  event.preventDefault();
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The player did not answer what a drawer shows: the drawer stays shut, and the user hears why. */

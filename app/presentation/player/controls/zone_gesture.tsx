@@ -22,7 +22,8 @@ export function useZoneGesture({
   onVerticalMove,
   onHorizontalDrag,
 }: {
-  onTap: () => void;
+  /** `pointerType` is the tap's: a mouse, a pen or a finger. */
+  onTap: (pointerType: string) => void;
   /** `dy` is this move's own, in pixels; negative is upwards. */
   onVerticalMove: (dy: number) => void;
   /** `dx` is from the press to the release; negative is leftwards. */
@@ -69,7 +70,7 @@ export function useZoneGesture({
     onPointerUp(event: PointerEvent<HTMLElement>) {
       const press = letGo(event);
       if (press === null) return;
-      if (press.axis === null) onTap();
+      if (press.axis === null) onTap(event.pointerType);
       else if (press.axis === 'horizontal') onHorizontalDrag(event.clientX - press.startX);
     },
     onPointerCancel(event: PointerEvent) {

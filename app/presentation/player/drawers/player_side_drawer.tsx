@@ -43,10 +43,14 @@ export function PlayerSideDrawer({
     },
     onCancel: () => setOffset(0),
   });
+  // Focus moved by a script shows its ring unless told otherwise, and the player's buttons take no
+  // focus from the mouse: the ring shows on the × only when the focus it comes from showed one, so
+  // a drawer opened from the keyboard shows it and one opened by a click does not.
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    panel.current?.querySelector('button')?.focus();
-    return () => before?.focus?.();
+    const focusVisible = before?.matches(':focus-visible') ?? false;
+    panel.current?.querySelector('button')?.focus({ focusVisible });
+    return () => before?.focus?.({ focusVisible });
   }, []);
   const close = <CustomIconButton icon={X} label="Close" size={25} onClick={onClose} />;
   const heading = (

@@ -6,6 +6,7 @@ import type { MediaPlayer } from '../../../platform/media_players';
 import { platform } from '../../../platform/platform';
 import { CustomIconButton } from '../../widgets/custom_icon_button';
 import { useNotifier } from '../../use_bloc';
+import { PlayerSlider } from '../player_slider';
 import type { VideoSettingsModel } from '../player_models';
 
 /** The two delays the drawer sets, by their names in the settings. */
@@ -69,8 +70,7 @@ export function SettingsItems({
           size={20}
           onClick={() => value > -DELAY_LIMIT && change(Math.max(value - DELAY_STEP, -DELAY_LIMIT))}
         />
-        <input
-          type="range"
+        <PlayerSlider
           className="settings-item-slider"
           min={-DELAY_LIMIT}
           max={DELAY_LIMIT}
