@@ -5,6 +5,22 @@ import './widgets.css';
 /** The share of its width an arrow scrolls the row by: most of a view, keeping a tile in sight. */
 const STEP_SHARE = 0.8;
 
+/** One arrow, out of the tab order: the arrow keys move along the row. */
+function Arrow({ way, onClick }: { way: 'left' | 'right'; onClick: () => void }) {
+  const Chevron = way === 'left' ? ChevronLeft : ChevronRight;
+  return (
+    <button
+      type="button"
+      className={`scroll-arrow ${way}`}
+      aria-label={way === 'left' ? 'Scroll left' : 'Scroll right'}
+      tabIndex={-1}
+      onClick={onClick}
+    >
+      <Chevron size={22} aria-hidden />
+    </button>
+  );
+}
+
 /**
  * A left and a right arrow over the ends of `row`, the scroll box among `children`, for a mouse:
  * shown while the pointer is over it, each only while there is more that way, and each scrolling
@@ -28,29 +44,8 @@ export function ScrollArrows({ row, children }: { row: HTMLElement | null; child
   return (
     <div className="scroll-arrows" onPointerEnter={measure}>
       {children}
-      {/* Out of the tab order: the arrow keys move along the row. */}
-      {moreLeft && (
-        <button
-          type="button"
-          className="scroll-arrow left"
-          aria-label="Scroll left"
-          tabIndex={-1}
-          onClick={() => scroll(-1)}
-        >
-          <ChevronLeft size={22} aria-hidden />
-        </button>
-      )}
-      {moreRight && (
-        <button
-          type="button"
-          className="scroll-arrow right"
-          aria-label="Scroll right"
-          tabIndex={-1}
-          onClick={() => scroll(1)}
-        >
-          <ChevronRight size={22} aria-hidden />
-        </button>
-      )}
+      {moreLeft && <Arrow way="left" onClick={() => scroll(-1)} />}
+      {moreRight && <Arrow way="right" onClick={() => scroll(1)} />}
     </div>
   );
 }

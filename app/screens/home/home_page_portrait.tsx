@@ -4,6 +4,7 @@ import { CategoryType } from '../../const/category_type';
 import { catalogueFailure } from '../../presentation/shows/catalogue_load_failed';
 import { CatalogueErrorNotice } from '../../presentation/shows/catalogue_error_notice';
 import { CategoryWithShow, CategoryWithShowLoading } from '../../presentation/shows/category_with_show';
+import type { ShowLists } from '../../presentation/shows/show_lists';
 import { SliderLoading } from './slider_loading';
 import { SliderWidget } from './slider_widget';
 import './home_page.css';
@@ -24,6 +25,24 @@ function SliderArea({
   if (loading) return <SliderLoading />;
   if (failed) return <CatalogueErrorNotice compact />;
   return <SliderWidget sliderList={state.sliderList} moviesList={state.moviesList} />;
+}
+
+/** The newest of a kind, or the notice in their place when that kind failed to load. */
+function RecentRow({
+  title,
+  kind,
+  failed,
+  lists,
+}: {
+  title: string;
+  kind: CategoryType;
+  failed: boolean;
+  lists: ShowLists;
+}) {
+  if (failed) return <CatalogueErrorNotice compact />;
+  const items = lists.movieList ?? lists.seriesList ?? [];
+  if (items.length === 0) return null;
+  return <CategoryWithShow title={title} kind={kind} {...lists} hideCategoryLabel={false} />;
 }
 
 /**
@@ -56,30 +75,18 @@ export function HomePagePortrait({ state }: { state: DataInitializationState }) 
             </>
           ) : (
             <div className="home-recent">
-              {moviesFailed ? (
-                <CatalogueErrorNotice compact />
-              ) : (
-                movies.length > 0 && (
-                  <CategoryWithShow
-                    title="Recently Added Movies"
-                    kind={CategoryType.movies}
-                    movieList={movies}
-                    hideCategoryLabel={false}
-                  />
-                )
-              )}
-              {seriesFailed ? (
-                <CatalogueErrorNotice compact />
-              ) : (
-                series.length > 0 && (
-                  <CategoryWithShow
-                    title="Recently Added Series"
-                    kind={CategoryType.series}
-                    seriesList={series}
-                    hideCategoryLabel={false}
-                  />
-                )
-              )}
+              <RecentRow
+                title="Recently Added Movies"
+                kind={CategoryType.movies}
+                failed={moviesFailed !== null}
+                lists={{ movieList: movies }}
+              />
+              <RecentRow
+                title="Recently Added Series"
+                kind={CategoryType.series}
+                failed={seriesFailed !== null}
+                lists={{ seriesList: series }}
+              />
             </div>
           )}
         </>
