@@ -183,6 +183,7 @@ describe("a row's arrows", { timeout: 60_000 }, () => {
     expect(await arrow(place, 'left').count()).toBe(0);
     await screenshot(page, `wheel_arrows_${name.toLowerCase()}.png`);
 
+    await page.evaluate(() => document.activeElement!.setAttribute('data-focused-before', ''));
     // Each press scrolls the row by most of its width, smoothly, until its end.
     const { step, end } = await place.row.evaluate((row) => ({
       step: row.clientWidth * 0.8,
@@ -195,6 +196,8 @@ describe("a row's arrows", { timeout: 60_000 }, () => {
       await arrow(place, 'left').waitFor();
     }
     expect(await arrow(place, 'right').count()).toBe(0);
+    // The presses left the focus where it was, not on an arrow that has gone.
+    expect(await page.evaluate(() => document.activeElement!.hasAttribute('data-focused-before'))).toBe(true);
     await screenshot(page, `wheel_arrows_${name.toLowerCase()}_end.png`, PAST_FADE_IN);
     await arrow(place, 'left').click();
     await expect.poll(() => scrollLeft(place.row)).toBeLessThan(end);

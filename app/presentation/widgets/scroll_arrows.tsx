@@ -5,7 +5,10 @@ import './widgets.css';
 /** The share of its width an arrow scrolls the row by: most of a view, keeping a tile in sight. */
 const STEP_SHARE = 0.8;
 
-/** One arrow, out of the tab order: the arrow keys move along the row. */
+/**
+ * One arrow, out of the tab order: the arrow keys move along the row. A press leaves the focus where
+ * it was, since the arrow goes once the row's end is reached and would drop the focus with it.
+ */
 function Arrow({ way, onClick }: { way: 'left' | 'right'; onClick: () => void }) {
   const Chevron = way === 'left' ? ChevronLeft : ChevronRight;
   return (
@@ -14,6 +17,7 @@ function Arrow({ way, onClick }: { way: 'left' | 'right'; onClick: () => void })
       className={`scroll-arrow ${way}`}
       aria-label={way === 'left' ? 'Scroll left' : 'Scroll right'}
       tabIndex={-1}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={onClick}
     >
       <Chevron size={22} aria-hidden />
