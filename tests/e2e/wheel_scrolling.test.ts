@@ -253,3 +253,30 @@ describe('the arrow keys on a row', { timeout: 60_000 }, () => {
     await expect.poll(() => focusedTile(page)).toMatchObject({ name: names[4], inView: true });
   });
 });
+
+describe('the arrow keys in a "More" grid', { timeout: 60_000 }, () => {
+  it('move along a row of the grid and down it, past the screen, and back up', async () => {
+    const { page, place } = await onMoreGrid();
+    const focused = () =>
+      page.evaluate(() => {
+        const tile = document.activeElement!;
+        const grid = tile.closest('.show-listing')!.getBoundingClientRect();
+        const { top, bottom } = tile.getBoundingClientRect();
+        return {
+          name: tile.ariaLabel,
+          row: Number(tile.closest('.show-listing-row')!.getAttribute('data-index')),
+          inView: top >= grid.top && bottom <= grid.bottom,
+        };
+      });
+    await place.list.getByRole('button').first().focus();
+    await page.keyboard.press('ArrowRight');
+    const second = await focused();
+    expect(second.row).toBe(0);
+    // Down to the last full row, past the screen's bottom edge, key by key with no pause.
+    for (let step = 0; step < 7; step++) await page.keyboard.press('ArrowDown');
+    await expect.poll(focused).toMatchObject({ row: 7, inView: true });
+    expect(await scrollTop(place.list)).toBeGreaterThan(0);
+    for (let step = 0; step < 7; step++) await page.keyboard.press('ArrowUp');
+    await expect.poll(focused).toMatchObject({ name: second.name, row: 0, inView: true });
+  });
+});

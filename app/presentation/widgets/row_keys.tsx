@@ -59,13 +59,16 @@ function moveAlongRows(event: KeyboardEvent<HTMLElement>): void {
   const next = at === -1 ? undefined : tileTo(event.key, row, tiles, at);
   if (next === undefined) return;
   event.preventDefault();
+  // At once rather than smoothly: keys come faster than a smooth scroll ends, each cuts the last one
+  // short, and a list built only near the screen would not yet have built the rows they go to.
   next.focus({ preventScroll: true });
-  next.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**
  * The arrow keys over rows of tiles, as the props to spread on each row: left and right step along
- * the row, up and down go to the nearest tile of the row above or below in the same list. The tile
- * gone to is scrolled into view.
+ * the row, up and down go to the nearest tile of the row above or below in the same list (in a
+ * grid whose last row is short, the nearest is not always the one straight below). The tile gone to
+ * is scrolled into view.
  */
 export const rowKeys = { [ROW]: '', onKeyDown: moveAlongRows } as const;

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PictureRootContext, usePictureRoot } from '../../presentation/shows/picture_root';
+import { rowKeys } from '../../presentation/widgets/row_keys';
 import { gridLayout } from './grid_layout';
 import './show_listing.css';
 
@@ -51,6 +52,7 @@ const GridRow = memo(function GridRow({
       data-index={index}
       className="show-listing-row"
       style={{ height, transform: `translateY(${start}px)` }}
+      {...rowKeys}
     >
       {indices.map((at) => (
         <div key={tileKey(at)} className="show-listing-cell" style={{ width: `${100 / columns}%` }}>
@@ -63,7 +65,8 @@ const GridRow = memo(function GridRow({
 
 /**
  * Tiles in rows as wide as the grid allows, in list order. Only the rows on and near the screen are
- * built, so a list of tens of thousands scrolls as lightly as one of ten.
+ * built, so a list of tens of thousands scrolls as lightly as one of ten. The arrow keys move from
+ * tile to tile as on any row; the rows just past the screen are built already for ↓ and ↑ to find.
  */
 export function TileGrid({ count, tileKey, tile }: TileGridProps) {
   const pictures = usePictureRoot('200px 0px');
