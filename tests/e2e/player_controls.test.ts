@@ -43,10 +43,11 @@ async function openMovie(page: Page): Promise<void> {
 /** The live badge in the play state's place; the pages under the player have a "Live" of their own. */
 const liveBadge = (page: Page) => page.locator('.video-controller').getByText('Live', { exact: true });
 
+/** A live channel, once its badge is there: on a busy machine the bars may have hidden it again. */
 async function openLiveChannel(page: Page): Promise<void> {
   const [channel] = await providerList('get_live_streams');
   await openPlayer(page, { categoryType: 'live', index: 0, items: [channel] });
-  await liveBadge(page).waitFor({ timeout: 20_000 });
+  await liveBadge(page).waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 /** The seek row's position and length, in whole seconds, as the slider tells them. */
