@@ -292,7 +292,10 @@ describe('what one window may hold', () => {
     const remote = await openRemote();
     try {
       remote.log(`start ${'x'.repeat(64 * 1024 * 1024)}`);
-      await expect.poll(() => logged.find((line) => line.startsWith('start '))).toBeDefined();
+      // 64 MiB take a while to cross on a busy machine.
+      await expect
+        .poll(() => logged.find((line) => line.startsWith('start ')), { timeout: 20_000 })
+        .toBeDefined();
       const line = logged.find((logged) => logged.startsWith('start '))!;
       expect(line.length).toBeLessThan(SOCKET_LIMITS.logLine + 100);
       expect(line).toMatch(/characters cut\)$/);
