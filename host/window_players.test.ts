@@ -112,15 +112,19 @@ describe("the window's players", { timeout: 30_000 }, () => {
     const call = (id: number, op: string, args: unknown[]) =>
       socket.send(encodeFrame({ t: 'call', id, op, args }));
     call(1, 'players.create', [creation(demoAddresses(provider).movieMp4)]);
-    await expect.poll(() => pushes.some((push) => push.t === 'player' && push.state.isPlaying)).toBe(true);
+    // Waits for what the player does, which on a busy machine may take seconds.
+    const soon = { timeout: 10_000 };
+    await expect
+      .poll(() => pushes.some((push) => push.t === 'player' && push.state.isPlaying), soon)
+      .toBe(true);
     const player = pushes[0]!.player;
     call(2, 'player.command', [player, 'frames', true]);
-    await expect.poll(() => pushes.filter((push) => push.t === 'frame').length).toBe(2);
+    await expect.poll(() => pushes.filter((push) => push.t === 'frame').length, soon).toBe(2);
     // A second later the host has decoded many more, and still sent none of them.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(pushes.filter((push) => push.t === 'frame')).toHaveLength(2);
     socket.send(encodeFrame({ t: 'frameDone', player }));
-    await expect.poll(() => pushes.filter((push) => push.t === 'frame').length).toBe(3);
+    await expect.poll(() => pushes.filter((push) => push.t === 'frame').length, soon).toBe(3);
     socket.close();
   });
 
