@@ -83,6 +83,23 @@ function readList<T>(
   return ErrorOr.value(list.map(read));
 }
 
+/** One of the catalogue's lists of the current playlist, read to a catalogue's length. */
+function callList<T>(
+  client: ApiClient,
+  action: string,
+  catchAll: CatchAll,
+  read: (json: unknown) => T,
+  emptyAllowed = false,
+): Promise<ErrorOr<readonly T[]>> {
+  return call(
+    client,
+    currentPlaylistAddress(action),
+    catchAll,
+    (data) => readList(data, read, emptyAllowed),
+    BODY_LIMITS.catalogue,
+  );
+}
+
 function categoriesAction(kind: CategoryType): string {
   if (kind === CategoryType.live) return 'get_live_categories';
   if (kind === CategoryType.movies) return 'get_vod_categories';
@@ -153,47 +170,25 @@ export class XtreamApi {
       code: '611',
       message: 'Categories temporally unavailable',
     };
-    return call(
-      client,
-      currentPlaylistAddress(categoriesAction(kind)),
-      catchAll,
-      (data) => readList(data, (json) => CategoryResponseModel.fromJson(json).ofType(kind), false),
-      BODY_LIMITS.catalogue,
+    return callList(client, categoriesAction(kind), catchAll, (json) =>
+      CategoryResponseModel.fromJson(json).ofType(kind),
     );
   }
 
   static getLiveStreams(client: ApiClient): Promise<ErrorOr<readonly LiveResponseModel[]>> {
     const catchAll = { line: 'get live error: ', code: '', message: 'Failed to load live streams' };
-    return call(
-      client,
-      currentPlaylistAddress('get_live_streams'),
-      catchAll,
-      (data) => readList(data, (json) => LiveResponseModel.fromJson(json), false),
-      BODY_LIMITS.catalogue,
-    );
+    return callList(client, 'get_live_streams', catchAll, (json) => LiveResponseModel.fromJson(json));
   }
 
   /** All movies; unlike the other lists, a provider without any is no failure. */
   static getMovieStreams(client: ApiClient): Promise<ErrorOr<readonly MovieResponseModel[]>> {
     const catchAll = { line: 'all vod error: ', code: '', message: 'Failed to load VOD' };
-    return call(
-      client,
-      currentPlaylistAddress('get_vod_streams'),
-      catchAll,
-      (data) => readList(data, (json) => MovieResponseModel.fromJson(json), true),
-      BODY_LIMITS.catalogue,
-    );
+    return callList(client, 'get_vod_streams', catchAll, (json) => MovieResponseModel.fromJson(json), true);
   }
 
   static getSeriesStreams(client: ApiClient): Promise<ErrorOr<readonly SeriesResponseModel[]>> {
     const catchAll = { line: 'get series error: ', code: '', message: 'Failed to load series' };
-    return call(
-      client,
-      currentPlaylistAddress('get_series'),
-      catchAll,
-      (data) => readList(data, (json) => SeriesResponseModel.fromJson(json), false),
-      BODY_LIMITS.catalogue,
-    );
+    return callList(client, 'get_series', catchAll, (json) => SeriesResponseModel.fromJson(json));
   }
 
   static getMovieInfo(client: ApiClient, id: number): Promise<ErrorOr<MovieInfoModel>> {
