@@ -7,10 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { configureSettings } from './const/settings';
 import { setPlatform } from './platform/platform';
 import { ValueNotifier } from './const/value_notifier';
-import { connectRemotePlatform, hostBack } from './platform/remote_platform';
-import { HostGoneNotice } from './presentation/host_connection/host_gone_notice';
-import { OrvixIptvPlayer } from './presentation/orvix_iptv_player';
-import './presentation/theme.css';
+import { connectRemotePlatform, hostBack } from './platform/remote/remote_platform';
+import { HostGoneNotice } from './ui/host_connection/host_gone_notice';
+import { OrvixIptvPlayer } from './root';
+import './ui/theme.css';
 
 /** How often the window asks whether a host that went has come back. */
 const HOST_BACK_EVERY_MS = 2000;

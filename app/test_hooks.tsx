@@ -9,12 +9,12 @@ import { LiveResponseModel } from './domain/remote/live_response_model';
 import { DownloadSavingModel, type DownloadSavingModelFields } from './domain/stored/download_saving_model';
 import { MovieResponseModel } from './domain/remote/movie_response_model';
 import { SeriesEpisodeModel } from './domain/remote/series_episode_model';
-import { pushScreen } from './infrastructure/routing/custom_page_routing';
+import { pushScreen } from './ui/navigator/custom_page_routing';
 import type { MediaPlayer, MediaPlayers } from './platform/media_players';
 import { platform } from './platform/platform';
-import type { VideoPlayerArguments } from './presentation/player/played_item';
-import { VideoPlayerScreen } from './presentation/player/video_player_screen';
-import { forceDrawingPath, type DrawingPath } from './presentation/player/video_view/drawing_path';
+import type { VideoPlayerArguments } from './application/playback/played_item';
+import { VideoPlayerScreen } from './screens/player/video_player_screen';
+import { forceDrawingPath, type DrawingPath } from './ui/video_view/drawing_path';
 
 /**
  * What a test asks for: the player over provider records as the player API sends them, or over

@@ -6,7 +6,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { Files } from '../app/platform/files';
-import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote/remote_platform';
 import { nodeGet } from '../host/platform/node_http';
 import { collectedTrial } from './collected_trial';
 import { openLargestCatalogue } from './largest_catalogue';

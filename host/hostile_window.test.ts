@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { SOCKET_LIMITS } from '../app/platform/limits';
 import { decodeFrame, encodeFrame } from '../app/platform/remote/frame';
 import { PLATFORM_PATH, PLATFORM_PROTOCOL, type ToWindow } from '../app/platform/remote/protocol';
-import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote/remote_platform';
 import { createNodePlatform } from './platform/node_platform';
 import { PlatformSession } from './platform_session';
 import { startHost, type Host } from './server';

@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { BODY_LIMITS } from '../app/platform/limits';
 import { encodeFrame } from '../app/platform/remote/frame';
 import { PLATFORM_PATH, PLATFORM_PROTOCOL } from '../app/platform/remote/protocol';
-import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote/remote_platform';
 import { startHost, type Host } from './server';
 
 const MiB = 1024 * 1024;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { PathOutsideDocumentsError } from '../app/platform/files';
-import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote/remote_platform';
 import { PLATFORM_PATH, PLATFORM_PROTOCOL } from '../app/platform/remote/protocol';
 import { startProviderServer, type ProviderServer } from '../servers/provider/index';
 import { startHost, type Host } from './server';

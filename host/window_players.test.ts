@@ -12,7 +12,7 @@ import {
   type HostPush,
   type ToWindow,
 } from '../app/platform/remote/protocol';
-import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remote/remote_platform';
 import { ensureTestMedia } from '../servers/media/test_media';
 import { startProviderServer, type ProviderServer } from '../servers/provider/index';
 import { startHost, type Host } from './server';

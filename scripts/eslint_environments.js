@@ -14,7 +14,7 @@ export function environmentOf(file) {
   if (!relative.startsWith('app/') || /\.test\.tsx?$/.test(relative)) return 'node';
   if (
     relative.endsWith('.tsx') ||
-    relative === 'app/platform/remote_platform.ts' ||
+    relative === 'app/platform/remote/remote_platform.ts' ||
     relative.endsWith('_worker.ts')
   ) {
     return 'browser';

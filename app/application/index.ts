@@ -83,5 +83,5 @@ export {
   PlaylistUserLoginInitial,
   PlaylistUserLoginState,
 } from '../screens/add_playlist/playlist_user_login_state';
-export { SplashScreenFunctions } from '../screens/splash/splash_screen_functions';
+export { SplashScreenFunctions } from './start_up';
 export { Validators } from '../screens/add_playlist/validators';

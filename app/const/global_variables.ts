@@ -1,5 +1,5 @@
 import type { AppSettingsSavingModel } from '../domain/stored/app_settings_saving_model';
-import { PositionMarker } from '../presentation/navigation/position_marker';
+import { PositionMarker } from './position_marker';
 import { ValueNotifier } from './value_notifier';
 
 /** Values that live for the whole run. */

@@ -153,11 +153,11 @@ const PAGE = `<!doctype html>
 <script type="module">
 import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
-import '${modulePath('app/presentation/theme.css')}';
+import '${modulePath('app/ui/theme.css')}';
 import { setPlatform } from '${modulePath('app/platform/platform.ts')}';
-import { NavigatorView, pushScreen } from '${modulePath('app/infrastructure/routing/custom_page_routing.tsx')}';
+import { NavigatorView, pushScreen } from '${modulePath('app/ui/navigator/custom_page_routing.tsx')}';
 import { ShowListingPage } from '${modulePath('app/screens/show_listing/show_listing_page.tsx')}';
-import { HomePagePortrait } from '${modulePath('app/screens/home/home_page_portrait.tsx')}';
+import { HomePagePortrait } from '${modulePath('app/screens/main_frame/pages/home/home_page_portrait.tsx')}';
 import { DataInitializationState } from '${modulePath('app/application/data_initialization/data_initialization_state.ts')}';
 import { MovieResponseModel } from '${modulePath('app/domain/remote/movie_response_model.ts')}';
 import { CategoryType } from '${modulePath('app/const/category_type.ts')}';

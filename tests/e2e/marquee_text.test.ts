@@ -14,7 +14,7 @@ const PAGE = `<!doctype html>
 import { createElement as h } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { MarqueeText } from '${modulePath('app/presentation/widgets/marquee_text.tsx')}';
+import { MarqueeText } from '${modulePath('app/ui/widgets/marquee_text.tsx')}';
 const root = createRoot(document.getElementById('root'));
 const draw = (passing) =>
   root.render(h('div', { style: { width: '100px' } }, [

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeFrame } from '../../app/platform/remote/frame';
 import type { ToHost } from '../../app/platform/remote/protocol';
 import type { OpenPlayerRequest } from '../../app/test_hooks';
-import { CLICK_AFTER_SHOWING_MS } from '../../app/presentation/player/controls/bars_toggle';
+import { CLICK_AFTER_SHOWING_MS } from '../../app/screens/player/overlay/bars_toggle';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { useAppTestBed, type AppSession } from '../support/app_session';
 import { closePlayer } from '../support/player_screen';

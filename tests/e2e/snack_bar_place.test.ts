@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CLICK_AFTER_SHOWING_MS } from '../../app/presentation/player/controls/bars_toggle';
+import { CLICK_AFTER_SHOWING_MS } from '../../app/screens/player/overlay/bars_toggle';
 import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { PHONE, useAppTestBed } from '../support/app_session';

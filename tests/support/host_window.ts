@@ -3,7 +3,7 @@ import { GlobalVariables } from '../../app/const/global_variables';
 import { BoxFunctions } from '../../app/infrastructure/box_functions';
 import { boxStore } from '../../app/infrastructure/storage/box_store';
 import { setPlatform } from '../../app/platform/platform';
-import { connectRemotePlatform, type RemotePlatform } from '../../app/platform/remote_platform';
+import { connectRemotePlatform, type RemotePlatform } from '../../app/platform/remote/remote_platform';
 import { startHost, type Host } from '../../host/server';
 
 /** A host over a documents directory, with every line its windows log. */

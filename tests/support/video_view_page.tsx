@@ -3,14 +3,11 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { VideoFrame } from '../../app/platform/media_players';
-import { CanvasRenderer } from '../../app/presentation/player/video_view/canvas_renderer';
-import { forceDrawingPath, type DrawingPath } from '../../app/presentation/player/video_view/drawing_path';
-import type { FrameCanvas } from '../../app/presentation/player/video_view/frame_canvas';
-import {
-  I420Renderer,
-  type I420RendererOptions,
-} from '../../app/presentation/player/video_view/i420_renderer';
-import { VideoView, type FrameSource } from '../../app/presentation/player/video_view/video_view';
+import { CanvasRenderer } from '../../app/ui/video_view/canvas_renderer';
+import { forceDrawingPath, type DrawingPath } from '../../app/ui/video_view/drawing_path';
+import type { FrameCanvas } from '../../app/ui/video_view/frame_canvas';
+import { I420Renderer, type I420RendererOptions } from '../../app/ui/video_view/i420_renderer';
+import { VideoView, type FrameSource } from '../../app/ui/video_view/video_view';
 
 export type Yuv = readonly [number, number, number];
 

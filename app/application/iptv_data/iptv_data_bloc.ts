@@ -7,7 +7,7 @@ import { PlaylistIdActivation } from '../../infrastructure/external_api/playlist
 import { XtreamApi } from '../../infrastructure/external_api/xtream_api';
 import { platform } from '../../platform/platform';
 import { uiService } from '../../platform/ui_service';
-import { SplashScreenFunctions } from '../../screens/splash/splash_screen_functions';
+import { SplashScreenFunctions } from '../start_up';
 import { Bloc, type Emitter } from '../bloc';
 import {
   CancelLoginEvent,

@@ -3,11 +3,16 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorModel } from '../../domain/error_model';
-import { handleBack } from '../routing/back_input';
-import { NavigatorView, replaceAllScreens, pushScreen, appNavigator } from '../routing/custom_page_routing';
+import { handleBack } from '../../ui/navigator/back_input';
+import {
+  NavigatorView,
+  replaceAllScreens,
+  pushScreen,
+  appNavigator,
+} from '../../ui/navigator/custom_page_routing';
 import { ConfirmDialog } from './confirm_dialog';
 import { dialogLayer } from './dialog_layer';
-import { DialogLayerView } from './dialog_layer_view';
+import { DialogLayerView } from '../../ui/dialog_layer_view';
 import { ErrorDialog } from './error_dialog';
 import { LoadingDialog } from './loading_dialog';
 

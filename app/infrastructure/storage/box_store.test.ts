@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestHost, type TestHost } from '../../../tests/support/host_window';
 import { FileLockedError } from '../../platform/files';
 import { setPlatform } from '../../platform/platform';
-import type { RemotePlatform } from '../../platform/remote_platform';
+import type { RemotePlatform } from '../../platform/remote/remote_platform';
 import { BoxStore } from './box_store';
 
 let scratch: string;

@@ -2,7 +2,7 @@ import { UserRound } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { blocOf } from '../../bloc_providers';
 import { settings } from '../../const/settings';
-import { useBackHandler } from '../../infrastructure/routing/custom_page_routing';
+import { useBackHandler } from '../../ui/navigator/custom_page_routing';
 import { HelpBubble } from './help_bubble';
 import { PlaylistUserLoginBloc } from './playlist_user_login_bloc';
 import {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SimpleButton } from '../../presentation/widgets/simple_button';
+import { SimpleButton } from '../../ui/widgets/simple_button';
 import { TextBoxSingleWidget, type FieldValidator } from './text_box_single_widget';
 import './playlist_adding_base_widget.css';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { dialogLayer } from '../../infrastructure/alerts/dialog_layer';
-import { DialogLayerView } from '../../infrastructure/alerts/dialog_layer_view';
+import { DialogLayerView } from '../../ui/dialog_layer_view';
 import { PlaylistListView } from './playlist_list_view';
 
 // Every read from storage gives fresh records, so each list here is made anew.

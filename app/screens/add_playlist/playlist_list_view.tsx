@@ -4,7 +4,7 @@ import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
 import { blocOf } from '../../bloc_providers';
 import type { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
-import { SimpleButton } from '../../presentation/widgets/simple_button';
+import { SimpleButton } from '../../ui/widgets/simple_button';
 import { NoPlaylistWidget } from './no_playlist_widget';
 import { PlaylistItemWidget } from './playlist_item_widget';
 import { savedPlaylistKey, savedPlaylistLoginEvent } from './saved_playlist_login';

@@ -1,7 +1,7 @@
 import { blocOf } from '../../bloc_providers';
-import { useBackHandler } from '../../infrastructure/routing/custom_page_routing';
-import { useBloc } from '../../presentation/use_bloc';
-import { LogoAndNameHorizontal } from '../../presentation/widgets/app_logo';
+import { useBackHandler } from '../../ui/navigator/custom_page_routing';
+import { useBloc } from '../../ui/use_bloc';
+import { LogoAndNameHorizontal } from '../../ui/widgets/app_logo';
 import { AddPlaylistNotice } from './add_playlist_notice';
 import { AddPlaylistOptionsWidget } from './add_playlist_options_widget';
 import { M3uUrlAddingScreen } from './m3u_url_adding_screen';

@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { useHorizontalDrag } from '../../presentation/widgets/horizontal_drag';
+import { useHorizontalDrag } from '../../ui/widgets/horizontal_drag';
 
 /** The part of the width a swipe must pass to ask for the deletion; less springs back. */
 const COMPLETE_FRACTION = 0.4;

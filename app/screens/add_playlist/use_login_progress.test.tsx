@@ -9,9 +9,9 @@ import { LoginToXtreamEvent } from '../../application/iptv_data/iptv_data_event'
 import { LoginCancelledState } from '../../application/iptv_data/iptv_data_state';
 import { blocOf } from '../../bloc_providers';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
-import { DialogLayerView } from '../../infrastructure/alerts/dialog_layer_view';
+import { DialogLayerView } from '../../ui/dialog_layer_view';
 import { BoxFunctions } from '../../infrastructure/box_functions';
-import { NavigatorView, replaceAllScreens } from '../../infrastructure/routing/custom_page_routing';
+import { NavigatorView, replaceAllScreens } from '../../ui/navigator/custom_page_routing';
 import { useLoginProgress } from './use_login_progress';
 
 // A provider that takes the login and never answers: the login can only end by being cancelled.

@@ -11,8 +11,8 @@ import { blocOf } from '../../bloc_providers';
 import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
 import { LoadingDialog } from '../../infrastructure/alerts/loading_dialog';
 import { NO_INTERNET_SNACK_BAR } from '../../application/iptv_data/no_internet_snack_bar';
-import { showSnackBar } from '../../presentation/snack_bar/snack_bar_store';
-import { useBlocListener } from '../../presentation/use_bloc';
+import { showSnackBar } from '../../ui/snack_bar/snack_bar_store';
+import { useBlocListener } from '../../ui/use_bloc';
 import { navigateToHomeScreenAction } from '../splash/top_level_navigation';
 
 /**

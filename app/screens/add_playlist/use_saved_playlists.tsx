@@ -6,7 +6,7 @@ import { blocOf } from '../../bloc_providers';
 import type { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
-import { useBlocListener } from '../../presentation/use_bloc';
+import { useBlocListener } from '../../ui/use_bloc';
 
 export interface SavedPlaylists {
   /** None until the first read has answered. */

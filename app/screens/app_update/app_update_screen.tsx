@@ -1,5 +1,5 @@
-import { openLink } from '../../presentation/device/open_link';
-import { AppAnimation } from '../../presentation/widgets/app_animation';
+import { openLink } from '../../ui/device/open_link';
+import { AppAnimation } from '../../ui/widgets/app_animation';
 import './app_update_screen.css';
 
 const MESSAGE =

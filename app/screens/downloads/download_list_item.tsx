@@ -1,7 +1,14 @@
 import type { DownloadingItem } from '../../application/downloads/downloading_item';
 import { DownloadingStatus } from '../../const/downloading_status';
-import { ShowImage } from '../../presentation/shows/show_image';
-import { failureText, isResumable, percentOf, sizeText, speedText, statusText } from './download_progress';
+import { ShowImage } from '../../ui/shows/show_image';
+import {
+  failureText,
+  isResumable,
+  percentOf,
+  sizeText,
+  speedText,
+  statusText,
+} from '../../application/downloads/download_progress';
 import './downloads.css';
 
 export interface DownloadActions {

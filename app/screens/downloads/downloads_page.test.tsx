@@ -13,7 +13,7 @@ import { GlobalVariables } from '../../const/global_variables';
 import { DownloadSavingModel } from '../../domain/stored/download_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
-import { NavigatorView, replaceAllScreens } from '../../infrastructure/routing/custom_page_routing';
+import { NavigatorView, replaceAllScreens } from '../../ui/navigator/custom_page_routing';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { DownloadsPage } from './downloads_page';
 

@@ -3,12 +3,12 @@ import { CategoryType } from '../../const/category_type';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
-import { pushScreen } from '../../infrastructure/routing/custom_page_routing';
-import { VideoPlayerScreen } from '../../presentation/player/video_player_screen';
-import { CommonAppBar } from '../../presentation/widgets/common_app_bar';
-import { SimpleButton } from '../../presentation/widgets/simple_button';
+import { pushScreen } from '../../ui/navigator/custom_page_routing';
+import { VideoPlayerScreen } from '../player/video_player_screen';
+import { CommonAppBar } from '../../ui/widgets/common_app_bar';
+import { SimpleButton } from '../../ui/widgets/simple_button';
 import { DownloadListItem, type DownloadActions } from './download_list_item';
-import { useDownloads } from './use_downloads';
+import { useDownloads } from '../../ui/use_downloads';
 import './downloads.css';
 
 const CANCEL_QUESTION = 'Cancel this download? What was received so far is removed.';

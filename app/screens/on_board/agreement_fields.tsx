@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { settings } from '../../const/settings';
-import { openLink } from '../../presentation/device/open_link';
+import { openLink } from '../../ui/device/open_link';
 import { ShakeWidget } from './shake_widget';
 
 function PageLink({ label, url }: { label: string; url: string }) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { blocOf } from '../../bloc_providers';
-import { Vibration } from '../../presentation/device/vibration';
-import { useBloc, useBlocListener } from '../../presentation/use_bloc';
-import { AppLogoWithCircle } from '../../presentation/widgets/app_logo';
-import { SimpleButton } from '../../presentation/widgets/simple_button';
+import { Vibration } from '../../ui/device/vibration';
+import { useBloc, useBlocListener } from '../../ui/use_bloc';
+import { AppLogoWithCircle } from '../../ui/widgets/app_logo';
+import { SimpleButton } from '../../ui/widgets/simple_button';
 import { navigateToLoginScreenAction } from '../splash/top_level_navigation';
 import { AgreementFields } from './agreement_fields';
 import { OnBoardBackground } from './on_board_background';

@@ -1,6 +1,6 @@
 import { motion, useTransform } from 'motion/react';
 import { useRef, type ReactNode } from 'react';
-import { useHorizontalDrag } from '../../presentation/widgets/horizontal_drag';
+import { useHorizontalDrag } from '../../ui/widgets/horizontal_drag';
 import type { PagePosition } from './page_position';
 
 /** A release faster than this, in pixels per millisecond, carries on to the next page. */

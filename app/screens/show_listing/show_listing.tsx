@@ -1,10 +1,10 @@
 import { CircleAlert } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
 import type { CategoryType } from '../../const/category_type';
-import { onTapPlay } from '../../presentation/shows/on_tap_play';
-import { showEntries } from '../../presentation/shows/show_entries';
-import { ShowListingWidget } from '../../presentation/shows/show_listing_widget';
-import type { ShowLists } from '../../presentation/shows/show_lists';
+import { onTapPlay } from '../../ui/shows/on_tap_play';
+import { showEntries } from '../../ui/shows/show_entries';
+import { ShowListingWidget } from '../../ui/shows/show_listing_widget';
+import type { ShowLists } from '../../ui/shows/show_lists';
 import { TileGrid } from './tile_grid';
 import './show_listing.css';
 

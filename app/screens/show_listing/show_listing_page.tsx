@@ -1,6 +1,6 @@
 import type { CategoryType } from '../../const/category_type';
-import type { ShowLists } from '../../presentation/shows/show_lists';
-import { CommonAppBar } from '../../presentation/widgets/common_app_bar';
+import type { ShowLists } from '../../ui/shows/show_lists';
+import { CommonAppBar } from '../../ui/widgets/common_app_bar';
 import { ShowListing } from './show_listing';
 import './show_listing.css';
 

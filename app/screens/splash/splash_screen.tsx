@@ -17,14 +17,14 @@ import { accountRefusalReason } from '../../domain/account_refusal';
 import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
-import { appNavigator, pushScreen, useRoute } from '../../infrastructure/routing/custom_page_routing';
+import { appNavigator, pushScreen, useRoute } from '../../ui/navigator/custom_page_routing';
 import { platform } from '../../platform/platform';
-import { useBlocListener } from '../../presentation/use_bloc';
-import { AppLogo } from '../../presentation/widgets/app_logo';
-import { SimpleButton } from '../../presentation/widgets/simple_button';
+import { useBlocListener } from '../../ui/use_bloc';
+import { AppLogo } from '../../ui/widgets/app_logo';
+import { SimpleButton } from '../../ui/widgets/simple_button';
 import { Validators } from '../add_playlist/validators';
 import { DownloadsPage } from '../downloads/downloads_page';
-import { SplashScreenFunctions } from './splash_screen_functions';
+import { SplashScreenFunctions } from '../../application/start_up';
 import {
   navigateToAppUpdateScreen,
   navigateToHomeScreenAction,

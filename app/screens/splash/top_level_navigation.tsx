@@ -1,9 +1,9 @@
 import { DataInitializationEvent } from '../../application/data_initialization/data_initialization_event';
 import { blocOf } from '../../bloc_providers';
 import { DataInitializationBloc } from '../../application/data_initialization/data_initialization_bloc';
-import { replaceAllScreens } from '../../infrastructure/routing/custom_page_routing';
+import { replaceAllScreens } from '../../ui/navigator/custom_page_routing';
 import type { ScreenContext } from '../../platform/ui_service';
-import { NavigationBase } from '../../presentation/navigation/navigation_base';
+import { NavigationBase } from '../main_frame/navigation_base';
 import { PlaylistUserLoginBloc } from '../add_playlist/playlist_user_login_bloc';
 import { BackToMainScreenEvent } from '../add_playlist/playlist_user_login_event';
 import { PlaylistUserLoginScreen } from '../add_playlist/playlist_user_login_screen';

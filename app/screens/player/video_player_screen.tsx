@@ -1,0 +1,150 @@
+import { X } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { CategoryType } from '../../const/category_type';
+import { ValueNotifier } from '../../const/value_notifier';
+import { useBackHandler, useCloseScreen } from '../../ui/navigator/custom_page_routing';
+import type { MediaPlayer, MediaPlayerState } from '../../platform/media_players';
+import { isFullScreen, leaveFullScreen } from '../../ui/device/full_screen';
+import { holdWakeLock } from '../../ui/device/wake_lock';
+import { useNotifier } from '../../ui/use_bloc';
+import { CustomIconButton } from '../../ui/widgets/custom_icon_button';
+import { SimpleButton } from '../../ui/widgets/simple_button';
+import { VideoControllerWidget } from './overlay/video_controller_widget';
+import { SettingsControlWidget } from './drawers/settings_control_widget';
+import { SubtitleControlWidget } from './drawers/subtitle_control_widget';
+import { PlaybackSession } from '../../application/playback/playback_session';
+import { NEUTRAL_BRIGHTNESS, type PlayerDrawer } from './player_drawer';
+import { usePlayerState } from './use_player_state';
+import type { VideoPlayerArguments } from '../../application/playback/played_item';
+import { VideoView } from '../../ui/video_view/video_view';
+import './video_player_screen.css';
+
+/** The picture's box: the ratio the player reports, else the picture's own, else square. */
+function aspectRatioOf(state: MediaPlayerState): number {
+  if (state.aspectRatio > 0) return state.aspectRatio;
+  return state.width > 0 && state.height > 0 ? state.width / state.height : 1;
+}
+
+/** The picture, dimmed or brightened by the controls' brightness: 0.5 leaves it as it comes. */
+function PlayerPicture({ player, brightness }: { player: MediaPlayer; brightness: ValueNotifier<number> }) {
+  const state = usePlayerState(player);
+  const level = useNotifier(brightness);
+  return (
+    <div
+      className="player-picture"
+      style={
+        level === NEUTRAL_BRIGHTNESS ? undefined : { filter: `brightness(${level / NEUTRAL_BRIGHTNESS})` }
+      }
+    >
+      <VideoView
+        source={player}
+        aspectRatio={aspectRatioOf(state)}
+        scale={state.scale}
+        initialized={state.isInitialized}
+      />
+    </div>
+  );
+}
+
+/** The full-screen player: one playback session for the item and the list it came from. */
+export function VideoPlayerScreen(args: VideoPlayerArguments) {
+  const [session, setSession] = useState<PlaybackSession | null>(null);
+  const close = useCloseScreen();
+
+  // One session for the screen's life; leaving stops the player and stores how far the user got.
+  useEffect(() => {
+    const opened = new PlaybackSession(args);
+    setSession(opened);
+    void opened.initializeSetup(holdWakeLock);
+    const onVisibility = () => void opened.onVisibilityChange(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      void opened.closeScreen();
+    };
+    // The arguments are the screen's for good: the opening screen never changes them.
+  }, []);
+
+  return (
+    <main className="video-player-screen">
+      {session && <PlayerSurface session={session} onClose={close} />}
+    </main>
+  );
+}
+
+function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose: () => void }) {
+  const player = useNotifier(session.playerNotifier);
+  const unavailable = useNotifier(session.unavailableNotifier);
+  const [drawer, setDrawer] = useState<PlayerDrawer | null>(null);
+  const [brightness] = useState(() => new ValueNotifier(NEUTRAL_BRIGHTNESS));
+  const closeDrawer = () => setDrawer(null);
+  // Back closes an open drawer first, then leaves full screen, and only then the player.
+  useBackHandler(() => {
+    if (drawer !== null) {
+      closeDrawer();
+      return true;
+    }
+    if (!isFullScreen()) return false;
+    void leaveFullScreen();
+    return true;
+  });
+  useEffect(() => () => void leaveFullScreen(), []);
+  return (
+    <>
+      {player && <PlayerPicture player={player} brightness={brightness} />}
+      {player ? (
+        <VideoControllerWidget
+          title={session.titleNotifier}
+          player={player}
+          isLive={session.args.categoryType === CategoryType.live}
+          onPreviousClick={() => void session.onPreviousClick()}
+          onNextClick={() => void session.onNextClick()}
+          subtitleTracks={session.subtitleTracks}
+          audioTracks={session.audioTracks}
+          videoSettings={session.videoSettings}
+          brightness={brightness}
+          openDrawer={setDrawer}
+          onClose={onClose}
+        />
+      ) : (
+        <OpeningBar title={session.titleNotifier} onClose={onClose} />
+      )}
+      {unavailable && <ChannelUnavailable onRetry={() => void session.retryAtOnce()} />}
+      {player && drawer === 'tracks' && (
+        <SubtitleControlWidget
+          player={player}
+          subtitleTracks={session.subtitleTracks}
+          audioTracks={session.audioTracks}
+          onClose={closeDrawer}
+        />
+      )}
+      {player && drawer === 'settings' && (
+        <SettingsControlWidget player={player} videoSettings={session.videoSettings} onClose={closeDrawer} />
+      )}
+    </>
+  );
+}
+
+/**
+ * A live channel that failed again and again, and is still tried now and then; "Retry" tries it at
+ * once. Drawn over the controls, so that they do not take the button's taps.
+ */
+function ChannelUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="player-unavailable">
+      <p className="player-unavailable-text">This channel is not available</p>
+      <SimpleButton label="Retry" onClick={onRetry} />
+    </div>
+  );
+}
+
+/** While the player is being made: the controls' top bar, the title and a way out, without hiding. */
+function OpeningBar({ title, onClose }: { title: ValueNotifier<string>; onClose: () => void }) {
+  const text = useNotifier(title);
+  return (
+    <header className="player-controls-top-bar">
+      <CustomIconButton icon={X} label="Close" size={25} onClick={onClose} />
+      <h1 className="player-controls-title">{text}</h1>
+    </header>
+  );
+}
