@@ -7,6 +7,7 @@ export default defineConfig({
       'app/**/*.test.tsx',
       'host/**/*.test.ts',
       'servers/**/*.test.ts',
+      'scripts/**/*.test.ts',
       'tests/e2e/**/*.test.ts',
     ],
     environment: 'node',

@@ -2,9 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { dialogLayer } from './infrastructure/alerts/dialog_layer';
 import { DialogLayerView } from './ui/dialog_layer_view';
 import { useBackInput } from './ui/navigator/back_input';
-import { NavigatorView, replaceAllScreens } from './ui/navigator/custom_page_routing';
+import { NavigatorView } from './ui/navigator/custom_page_routing';
+import { replaceAll } from './infrastructure/routing/route';
+import { drawRoute } from './routes';
 import { setUiService } from './platform/ui_service';
-import { SplashScreen } from './screens/splash/splash_screen';
 import { showSnackBar } from './ui/snack_bar/snack_bar_store';
 import { SnackBarHost } from './ui/snack_bar/snack_bar_host';
 
@@ -14,7 +15,7 @@ setUiService({ showSnackBar: (_context, bar) => showSnackBar(bar) });
 export function OrvixIptvPlayer() {
   useBackInput();
   useEffect(() => {
-    replaceAllScreens(<SplashScreen />);
+    replaceAll({ to: 'splash' });
   }, []);
   const dialogOpen = useSyncExternalStore(
     (onChange) => dialogLayer.subscribe(onChange),
@@ -23,7 +24,7 @@ export function OrvixIptvPlayer() {
   return (
     <div className="app">
       <div className="screens" inert={dialogOpen}>
-        <NavigatorView />
+        <NavigatorView draw={drawRoute} />
       </div>
       <DialogLayerView />
       <SnackBarHost />

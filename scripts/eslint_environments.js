@@ -1,6 +1,9 @@
-// Keeps each file to what its environment can run: common code (app/ outside views, the remote
-// platform client, workers and the entry) runs in the window and under Node, so it imports only
-// common code and uses neither Node nor the DOM; browser code never imports Node code.
+// Keeps each file to what its environment can run and to its layer. Common code (const, domain,
+// platform, infrastructure, application) runs in the window and under Node, so it imports only
+// common code and uses neither Node nor the DOM; browser code (the kit, the screens, the root, the
+// remote platform client) never imports Node code. The place says which, never the extension.
+// Layers rank upward and a file imports only its own rank or lower, so the kit never reaches a
+// screen and a controller never reaches a view.
 import { existsSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
@@ -8,19 +11,49 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
-/** 'common', 'browser' or 'node', by where the file lies and what it is. */
+const appPath = (file) => path.relative(root, file).split(path.sep).join('/');
+
+const BROWSER_PLACES = ['app/ui/', 'app/screens/', 'app/platform/remote/'];
+const BROWSER_FILES = ['app/root.tsx', 'app/routes.tsx', 'app/main.tsx', 'app/test_hooks.ts'];
+
+/** 'common', 'browser' or 'node', by where the file lies. */
 export function environmentOf(file) {
-  const relative = path.relative(root, file).split(path.sep).join('/');
+  const relative = appPath(file);
   if (!relative.startsWith('app/') || /\.test\.tsx?$/.test(relative)) return 'node';
-  if (
-    relative.endsWith('.tsx') ||
-    relative === 'app/platform/remote/remote_platform.ts' ||
-    relative.endsWith('_worker.ts')
-  ) {
+  if (BROWSER_FILES.includes(relative) || BROWSER_PLACES.some((place) => relative.startsWith(place)))
     return 'browser';
-  }
   return 'common';
 }
+
+const RANKS = [
+  ['app/const/', 0],
+  ['app/domain/', 1],
+  ['app/platform/', 1],
+  ['app/infrastructure/', 2],
+  ['app/application/', 3],
+  ['app/bloc_providers.ts', 3],
+  ['app/ui/', 4],
+  ['app/screens/', 5],
+];
+
+/**
+ * The file's layer, none outside app/. The two files that hand out the controllers living beside
+ * their screens (the add-playlist and on-board ones) may reach them: `reachesScreens`.
+ */
+export function layerOf(file) {
+  const relative = appPath(file);
+  if (!relative.startsWith('app/')) return null;
+  const rank = RANKS.find(([place]) => relative.startsWith(place))?.[1] ?? 6;
+  const reachesScreens = relative === 'app/application/index.ts' || relative === 'app/bloc_providers.ts';
+  return { rank, reachesScreens };
+}
+
+/** The screen a file belongs to: its folder under screens/ (the main frame with all its pages is one). */
+function screenOf(file) {
+  return /^app\/screens\/([^/]+)\//.exec(appPath(file))?.[1] ?? null;
+}
+
+const LAYER_NAMES = ['const', 'domain/platform', 'infrastructure', 'application', 'ui', 'screens', 'root'];
 
 const nodePackages = new Set([...builtinModules, 'ws', 'koffi', 'playwright-core']);
 const viewPackages = new Set(['react', 'react-dom']);
@@ -48,14 +81,29 @@ const rule = {
   create(context) {
     const from = environmentOf(context.filename);
     if (from === 'node') return {};
-    const check = (source) => {
+    const layer = layerOf(context.filename);
+    const drawsRoutes = appPath(context.filename) === 'app/routes.tsx';
+    const check = (source, typeOnly = false) => {
       if (!source || typeof source.value !== 'string') return;
       const specifier = source.value;
       let problem;
       if (specifier.startsWith('.')) {
-        const to = environmentOf(resolveLocal(context.filename, specifier));
-        if (to === 'node' || (from === 'common' && to === 'browser'))
+        const target = resolveLocal(context.filename, specifier);
+        const to = environmentOf(target);
+        const toLayer = layerOf(target);
+        const besideScreen = layer.reachesScreens && toLayer?.rank === 5;
+        if (to === 'node' || (from === 'common' && to === 'browser' && !besideScreen))
           problem = `${from} code never imports ${to} code`;
+        else if (toLayer && toLayer.rank > layer.rank && !besideScreen && !typeOnly)
+          problem = `${LAYER_NAMES[layer.rank]} code never imports ${LAYER_NAMES[toLayer.rank]} code`;
+        else if (
+          screenOf(context.filename) &&
+          screenOf(target) &&
+          screenOf(context.filename) !== screenOf(target)
+        )
+          problem = 'a screen moves on by route, never by importing another screen';
+        else if (screenOf(target) && !screenOf(context.filename) && !besideScreen && !drawsRoutes)
+          problem = 'only the routes draw screens';
       } else {
         const name = packageName(specifier);
         if (nodePackages.has(name)) problem = `${from} code cannot use the Node package ${name}`;
@@ -64,8 +112,9 @@ const rule = {
       if (problem) context.report({ node: source, message: `${problem}: ${specifier}` });
     };
     return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
+      // A type leaves no code behind: a lower layer may name a record of a higher one.
+      ImportDeclaration: (node) => check(node.source, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) => check(node.source, node.exportKind === 'type'),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => check(node.source),
       'Program:exit'() {

@@ -155,7 +155,8 @@ import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import '${modulePath('app/ui/theme.css')}';
 import { setPlatform } from '${modulePath('app/platform/platform.ts')}';
-import { NavigatorView, pushScreen } from '${modulePath('app/ui/navigator/custom_page_routing.tsx')}';
+import { NavigatorView } from '${modulePath('app/ui/navigator/custom_page_routing.tsx')}';
+import { navigate } from '${modulePath('app/infrastructure/routing/route.ts')}';
 import { ShowListingPage } from '${modulePath('app/screens/show_listing/show_listing_page.tsx')}';
 import { HomePagePortrait } from '${modulePath('app/screens/main_frame/pages/home/home_page_portrait.tsx')}';
 import { DataInitializationState } from '${modulePath('app/application/data_initialization/data_initialization_state.ts')}';
@@ -163,15 +164,20 @@ import { MovieResponseModel } from '${modulePath('app/domain/remote/movie_respon
 import { CategoryType } from '${modulePath('app/const/category_type.ts')}';
 window.logged = [];
 setPlatform({ log: (line) => window.logged.push(line) });
-createRoot(document.getElementById('root')).render(h(NavigatorView));
+// The grid as its route draws it; the loading Home as the frame shows it.
+const draw = (route) =>
+  route.to === 'showListing'
+    ? h(ShowListingPage, route)
+    : h('div', { className: 'frame-page' }, h(HomePagePortrait, { state: new DataInitializationState() }));
+createRoot(document.getElementById('root')).render(h(NavigatorView, { draw }));
 window.tilesTest = {
   openGrid(count, pictures) {
     const movieList = Array.from({ length: count }, (_, i) =>
       new MovieResponseModel({ name: 'Movie ' + i, streamId: i, streamIcon: pictures + '/' + i + '.svg' }));
-    pushScreen(h(ShowListingPage, { title: 'Everything', kind: CategoryType.movies, movieList, hideCategoryLabel: true }));
+    navigate({ to: 'showListing', title: 'Everything', kind: CategoryType.movies, movieList, hideCategoryLabel: true });
   },
   openLoadingHome() {
-    pushScreen(h('div', { className: 'frame-page' }, h(HomePagePortrait, { state: new DataInitializationState() })));
+    navigate({ to: 'mainFrame' });
   },
 };
 document.title = 'ready';

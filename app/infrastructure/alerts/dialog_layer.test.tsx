@@ -4,12 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorModel } from '../../domain/error_model';
 import { handleBack } from '../../ui/navigator/back_input';
-import {
-  NavigatorView,
-  replaceAllScreens,
-  pushScreen,
-  appNavigator,
-} from '../../ui/navigator/custom_page_routing';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { appNavigator, navigate, replaceAll } from '../routing/route';
 import { ConfirmDialog } from './confirm_dialog';
 import { dialogLayer } from './dialog_layer';
 import { DialogLayerView } from '../../ui/dialog_layer_view';
@@ -19,13 +15,13 @@ import { LoadingDialog } from './loading_dialog';
 function renderApp() {
   render(
     <>
-      <NavigatorView />
+      <TestNavigator own={{ splash: () => <p>Root screen</p>, appInfo: () => <p>Pushed screen</p> }} />
       <DialogLayerView />
     </>,
   );
   act(() => {
-    replaceAllScreens(<p>Root screen</p>);
-    pushScreen(<p>Pushed screen</p>);
+    replaceAll({ to: 'splash' });
+    navigate({ to: 'appInfo' });
   });
 }
 

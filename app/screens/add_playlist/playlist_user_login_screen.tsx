@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { blocOf } from '../../bloc_providers';
 import { useBackHandler } from '../../ui/navigator/custom_page_routing';
 import { useBloc } from '../../ui/use_bloc';
@@ -41,6 +42,8 @@ export function PlaylistUserLoginScreen() {
   const view = useBloc(views);
   const saved = useSavedPlaylists();
   useLoginProgress();
+  // The view outlives the screen: each time the screen opens, it opens on the options.
+  useLayoutEffect(() => views.add(new BackToMainScreenEvent()), [views]);
   const onForm = !(view instanceof PlaylistUserLoginInitial);
   const backToOptions = () => views.add(new BackToMainScreenEvent());
   // On a form, back returns to the options; on the options it is left to the navigator.

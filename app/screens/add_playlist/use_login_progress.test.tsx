@@ -11,7 +11,8 @@ import { blocOf } from '../../bloc_providers';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { DialogLayerView } from '../../ui/dialog_layer_view';
 import { BoxFunctions } from '../../infrastructure/box_functions';
-import { NavigatorView, replaceAllScreens } from '../../ui/navigator/custom_page_routing';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { replaceAll } from '../../infrastructure/routing/route';
 import { useLoginProgress } from './use_login_progress';
 
 // A provider that takes the login and never answers: the login can only end by being cancelled.
@@ -39,11 +40,11 @@ describe('the progress of a login', () => {
   it('goes with its screen: the login is left, its request ended, its dialog closed, nothing stored', async () => {
     render(
       <>
-        <NavigatorView />
+        <TestNavigator own={{ addPlaylist: () => <LoginScreen />, onBoard: () => <p>Elsewhere</p> }} />
         <DialogLayerView />
       </>,
     );
-    act(() => void replaceAllScreens(<LoginScreen />));
+    act(() => void replaceAll({ to: 'addPlaylist' }));
     const session = blocOf(IptvDataBloc);
     const { port } = silent.address() as AddressInfo;
     const user = new PlaylistUserSavingModel({
@@ -57,7 +58,7 @@ describe('the progress of a login', () => {
     await expect.poll(() => logins.length).toBe(1);
     const requestEnded = new Promise((resolve) => logins[0]!.socket.once('close', resolve));
 
-    act(() => void replaceAllScreens(<p>Elsewhere</p>));
+    act(() => void replaceAll({ to: 'onBoard' }));
     await act(() => session.settled());
     await requestEnded;
     expect(session.state).toBeInstanceOf(LoginCancelledState);

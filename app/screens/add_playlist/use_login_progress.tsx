@@ -13,7 +13,7 @@ import { LoadingDialog } from '../../infrastructure/alerts/loading_dialog';
 import { NO_INTERNET_SNACK_BAR } from '../../application/iptv_data/no_internet_snack_bar';
 import { showSnackBar } from '../../ui/snack_bar/snack_bar_store';
 import { useBlocListener } from '../../ui/use_bloc';
-import { navigateToHomeScreenAction } from '../splash/top_level_navigation';
+import { navigateToHomeScreenAction } from '../../application/top_level_navigation';
 
 /**
  * Shows a running login with the shared dialogs, and opens the main frame when it is accepted. A

@@ -4,7 +4,7 @@ import { settings, type Settings } from '../../const/settings';
 import { openLink } from '../../ui/device/open_link';
 import { AppLogoWithCircle } from '../../ui/widgets/app_logo';
 import { CommonAppBar } from '../../ui/widgets/common_app_bar';
-import { ProfileItemWidget } from '../main_frame/pages/profile/profile_item_widget';
+import { ProfileItemWidget } from '../../ui/widgets/profile_item_widget';
 import '../../ui/profile.css';
 
 const LINKS: readonly { label: string; icon: LucideIcon; page: keyof Settings }[] = [

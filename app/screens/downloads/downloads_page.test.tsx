@@ -13,9 +13,9 @@ import { GlobalVariables } from '../../const/global_variables';
 import { DownloadSavingModel } from '../../domain/stored/download_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { DownloadFunctions } from '../../infrastructure/download_functions';
-import { NavigatorView, replaceAllScreens } from '../../ui/navigator/custom_page_routing';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { replaceAll } from '../../infrastructure/routing/route';
 import { boxStore } from '../../infrastructure/storage/box_store';
-import { DownloadsPage } from './downloads_page';
 
 let documents: TempDocuments;
 
@@ -51,8 +51,8 @@ describe('the downloads page', () => {
   it('says the downloads could not be read, never that there are none, and "Retry" reads them', async () => {
     // Another process keeps the downloads box open past the wait for its lock.
     const held = await documents.platform.files.lock('downloadmovies.lock');
-    render(<NavigatorView />);
-    act(() => void replaceAllScreens(<DownloadsPage />));
+    render(<TestNavigator />);
+    act(() => void replaceAll({ to: 'downloads' }));
     blocOf(DownloadPageBloc).add(DownloadPageEvent.getData());
     const notice = await screen.findByRole('alert', {}, { timeout: 15_000 });
     within(notice).getByText('Could not read the downloads.');

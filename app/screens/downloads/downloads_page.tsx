@@ -3,8 +3,7 @@ import { CategoryType } from '../../const/category_type';
 import { DownloadingStatus } from '../../const/downloading_status';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { ConfirmDialog } from '../../infrastructure/alerts/confirm_dialog';
-import { pushScreen } from '../../ui/navigator/custom_page_routing';
-import { VideoPlayerScreen } from '../player/video_player_screen';
+import { navigate } from '../../infrastructure/routing/route';
 import { CommonAppBar } from '../../ui/widgets/common_app_bar';
 import { SimpleButton } from '../../ui/widgets/simple_button';
 import { DownloadListItem, type DownloadActions } from './download_list_item';
@@ -38,13 +37,12 @@ export function DownloadsPage() {
     cancel: (item) => onConfirm(CANCEL_QUESTION, DownloadPageEvent.cancel(item.videoId)),
     delete: (item) => onConfirm(DELETE_QUESTION, DownloadPageEvent.delete(item.videoId)),
     play: (item) =>
-      pushScreen(
-        <VideoPlayerScreen
-          index={finished.indexOf(item)}
-          categoryType={CategoryType.downloaded}
-          downloads={finished}
-        />,
-      ),
+      navigate({
+        to: 'player',
+        index: finished.indexOf(item),
+        categoryType: CategoryType.downloaded,
+        downloads: finished,
+      }),
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
-import { TileGrid } from '../show_listing/tile_grid';
+import { TileGrid } from '../../ui/shows/tile_grid';
 import { EpisodeTile, episodeKey } from './episode_tile';
 
 /**

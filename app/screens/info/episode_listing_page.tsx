@@ -1,7 +1,7 @@
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
 import { CommonAppBar } from '../../ui/widgets/common_app_bar';
 import { EpisodeGrid } from './episode_grid';
-import '../show_listing/show_listing.css';
+import '../../ui/shows/show_listing.css';
 
 /** A season's episodes under its title; playing one steps through that season alone. */
 export function EpisodeListingPage({

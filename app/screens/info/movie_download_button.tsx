@@ -5,7 +5,7 @@ import type { MovieResponseModel } from '../../domain/remote/movie_response_mode
 import { showNote } from '../../ui/snack_bar/snack_bar_store';
 import { isResumable, statusText } from '../../application/downloads/download_progress';
 import { useDownloads } from '../../ui/use_downloads';
-import '../downloads/downloads.css';
+import './movie_download_button.css';
 
 /**
  * "Download" beside the movie's play button; once the movie is downloading it shows how far it got,

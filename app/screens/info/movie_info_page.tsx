@@ -4,8 +4,7 @@ import { MovieInfoPageBloc } from '../../application/movie_info/movie_info_page_
 import { MovieInfoPageEvent } from '../../application/movie_info/movie_info_page_event';
 import { CategoryType } from '../../const/category_type';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
-import { pushScreen } from '../../ui/navigator/custom_page_routing';
-import { VideoPlayerScreen } from '../player/video_player_screen';
+import { navigate } from '../../infrastructure/routing/route';
 import { categoryNameOf } from '../../ui/shows/category_name_of';
 import { useBloc } from '../../ui/use_bloc';
 import { MovieDownloadButton } from './movie_download_button';
@@ -35,8 +34,7 @@ export function MovieInfoPage({ movies, index }: { movies: readonly MovieRespons
   const info = state.movieInfo;
   const name = info?.name ?? movie?.name ?? '';
   // Playing needs only the page's own list, so it works whatever became of the details.
-  const play = () =>
-    pushScreen(<VideoPlayerScreen index={index} categoryType={CategoryType.movies} movies={movies} />);
+  const play = () => navigate({ to: 'player', index, categoryType: CategoryType.movies, movies });
   return (
     <main className="info-page">
       <ImageAndTrailerWidget

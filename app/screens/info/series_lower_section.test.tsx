@@ -7,19 +7,13 @@ import { SeriesInfoState } from '../../application/series_info/series_info_state
 import { CategoryType } from '../../const/category_type';
 import { SeriesDetailsModel } from '../../domain/remote/series_details_model';
 import { SeriesResponseModel } from '../../domain/remote/series_response_model';
-import {
-  appNavigator,
-  NavigatorView,
-  pushScreen,
-  replaceAllScreens,
-} from '../../ui/navigator/custom_page_routing';
-import type { VideoPlayerArguments } from '../../application/playback/played_item';
-import { VideoPlayerScreen } from '../player/video_player_screen';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { appNavigator, navigate, replaceAll, type PlayerRoute } from '../../infrastructure/routing/route';
 import { StoryLineAndCastInfo } from './series_lower_section';
 
 let documents: TempDocuments;
 /** The players opened, by their arguments; each is taken off the stack at once. */
-let playersOpened: VideoPlayerArguments[];
+let playersOpened: Omit<PlayerRoute, 'to'>[];
 let stopWatchingPlayers: () => void;
 
 const TILE = 110;
@@ -38,8 +32,9 @@ beforeEach(() => {
   // The player itself is not what these tests look at, only what it is given.
   stopWatchingPlayers = appNavigator.subscribe(() => {
     const top = appNavigator.top;
-    if (top?.page.screen.type !== VideoPlayerScreen) return;
-    playersOpened.push(top.page.screen.props as VideoPlayerArguments);
+    if (top?.page.to !== 'player') return;
+    const { to: _player, ...opened } = top.page;
+    playersOpened.push(opened);
     appNavigator.remove(top);
   });
 });
@@ -84,10 +79,17 @@ const loaded = (seriesDetails: SeriesDetailsModel | null, fields: Partial<Series
   });
 
 function openSection(state: SeriesInfoState, retry = () => {}) {
-  render(<NavigatorView />);
+  render(
+    <TestNavigator
+      own={{
+        mainFrame: () => <h1>Home</h1>,
+        seriesInfo: () => <StoryLineAndCastInfo series={series} state={state} retry={retry} />,
+      }}
+    />,
+  );
   act(() => {
-    replaceAllScreens(<h1>Home</h1>);
-    pushScreen(<StoryLineAndCastInfo series={series} state={state} retry={retry} />);
+    replaceAll({ to: 'mainFrame' });
+    navigate({ to: 'seriesInfo', series });
   });
   return userEvent.setup();
 }

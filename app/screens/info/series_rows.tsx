@@ -3,12 +3,11 @@ import { CategoryType } from '../../const/category_type';
 import type { SeriesDetailsModel } from '../../domain/remote/series_details_model';
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
 import type { SeriesSeasonModel } from '../../domain/remote/series_season_model';
-import { pushScreen } from '../../ui/navigator/custom_page_routing';
+import { navigate } from '../../infrastructure/routing/route';
 import { platform } from '../../platform/platform';
 import { ShowListingWidget } from '../../ui/shows/show_listing_widget';
 import { MarqueeText } from '../../ui/widgets/marquee_text';
 import { HorizontalStrip } from './horizontal_strip';
-import { EpisodeListingPage } from './episode_listing_page';
 import { EpisodeTile, episodeKey } from './episode_tile';
 import { seasonEpisodes } from './series_episodes';
 import './series_info.css';
@@ -61,7 +60,7 @@ export function SeriesEpisode({
 export function SeriesSeason({ details }: { details: SeriesDetailsModel }) {
   const open = (season: SeriesSeasonModel) => {
     platform().log(String(season.seasonNumber));
-    pushScreen(<EpisodeListingPage title={season.name ?? ''} episodes={seasonEpisodes(details, season)} />);
+    navigate({ to: 'episodes', title: season.name ?? '', episodes: seasonEpisodes(details, season) });
   };
   return (
     <ShowRow title="Seasons">

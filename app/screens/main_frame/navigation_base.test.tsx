@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { GlobalVariables } from '../../const/global_variables';
 import { handleBack } from '../../ui/navigator/back_input';
-import { NavigatorView, replaceAllScreens } from '../../ui/navigator/custom_page_routing';
-import { NavigationBase } from './navigation_base';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { replaceAll } from '../../infrastructure/routing/route';
 import { PositionMarker } from '../../const/position_marker';
 
 // The bar's moves take 500 ms and the marker follows a page 50 ms after it came into view.
@@ -15,9 +15,9 @@ const SETTLED = { timeout: 2000 };
 const pastDelayedMoves = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
 function openFrame() {
-  render(<NavigatorView />);
+  render(<TestNavigator />);
   act(() => {
-    replaceAllScreens(<NavigationBase />);
+    replaceAll({ to: 'mainFrame' });
   });
   return userEvent.setup();
 }

@@ -4,7 +4,7 @@ import { Vibration } from '../../ui/device/vibration';
 import { useBloc, useBlocListener } from '../../ui/use_bloc';
 import { AppLogoWithCircle } from '../../ui/widgets/app_logo';
 import { SimpleButton } from '../../ui/widgets/simple_button';
-import { navigateToLoginScreenAction } from '../splash/top_level_navigation';
+import { navigateToLoginScreenAction } from '../../application/top_level_navigation';
 import { AgreementFields } from './agreement_fields';
 import { OnBoardBackground } from './on_board_background';
 import { OnBoardBloc } from './on_board_bloc';

@@ -5,8 +5,8 @@ import { onTapPlay } from '../../ui/shows/on_tap_play';
 import { showEntries } from '../../ui/shows/show_entries';
 import { ShowListingWidget } from '../../ui/shows/show_listing_widget';
 import type { ShowLists } from '../../ui/shows/show_lists';
-import { TileGrid } from './tile_grid';
-import './show_listing.css';
+import { TileGrid } from '../../ui/shows/tile_grid';
+import '../../ui/shows/show_listing.css';
 
 export interface ShowListingProps extends ShowLists {
   readonly kind: CategoryType;

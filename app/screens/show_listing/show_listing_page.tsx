@@ -2,7 +2,7 @@ import type { CategoryType } from '../../const/category_type';
 import type { ShowLists } from '../../ui/shows/show_lists';
 import { CommonAppBar } from '../../ui/widgets/common_app_bar';
 import { ShowListing } from './show_listing';
-import './show_listing.css';
+import '../../ui/shows/show_listing.css';
 
 export interface ShowListingPageProps extends ShowLists {
   readonly title: string;

@@ -17,20 +17,20 @@ import { accountRefusalReason } from '../../domain/account_refusal';
 import { ErrorDialog } from '../../infrastructure/alerts/error_dialog';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
-import { appNavigator, pushScreen, useRoute } from '../../ui/navigator/custom_page_routing';
+import { useRoute } from '../../ui/navigator/custom_page_routing';
+import { appNavigator, navigate } from '../../infrastructure/routing/route';
 import { platform } from '../../platform/platform';
 import { useBlocListener } from '../../ui/use_bloc';
 import { AppLogo } from '../../ui/widgets/app_logo';
 import { SimpleButton } from '../../ui/widgets/simple_button';
 import { Validators } from '../add_playlist/validators';
-import { DownloadsPage } from '../downloads/downloads_page';
 import { SplashScreenFunctions } from '../../application/start_up';
 import {
   navigateToAppUpdateScreen,
   navigateToHomeScreenAction,
   navigateToLoginScreenAction,
   navigateToOnBoardScreen,
-} from './top_level_navigation';
+} from '../../application/top_level_navigation';
 import './splash_screen.css';
 
 /** How often a splash without a connection looks whether it has come back. */
@@ -67,7 +67,7 @@ function toSavedPlaylists(): void {
 /** The downloads over the splash, read from storage: the finished ones play without a connection. */
 function openDownloads(): void {
   blocOf(DownloadPageBloc).add(DownloadPageEvent.getData());
-  pushScreen(<DownloadsPage />);
+  navigate({ to: 'downloads' });
 }
 
 /** The logo while the app starts, then the start-up decision's screen; ways on when the start stops. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { dialogLayer } from '../../infrastructure/alerts/dialog_layer';
-import { appNavigator } from './custom_page_routing';
+import { appNavigator } from '../../infrastructure/routing/route';
 
 /** The app's one back action: the dialog on top first, then the top screen's own rules, then closing it. */
 export function handleBack(): boolean {

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator, NavigatorView, pushScreen, replaceAllScreens } from './custom_page_routing';
+import { appNavigator, navigate, replaceAll, type Route } from '../../infrastructure/routing/route';
+import { NavigatorView } from './custom_page_routing';
 
 afterEach(cleanup);
 
@@ -20,13 +21,21 @@ function FirstScreen() {
       </button>
       <button type="button">First</button>
       {openerShown && (
-        <button type="button" onClick={() => pushScreen(<button type="button">On the page</button>)}>
+        <button type="button" onClick={() => navigate({ to: 'appInfo' })}>
           Opener
         </button>
       )}
     </>
   );
 }
+
+/** The first screen under any route of the app's first screen, a page with one button over it. */
+const draw = (route: Route) =>
+  route.to === 'splash' ? (
+    <FirstScreen />
+  ) : (
+    <button type="button">On the page</button>
+  );
 
 describe('focus when a page closes', () => {
   it.each([
@@ -37,8 +46,8 @@ describe('focus when a page closes', () => {
       focused: 'First',
     },
   ])('$case', async ({ openerStays, focused }) => {
-    render(<NavigatorView />);
-    act(() => void replaceAllScreens(<FirstScreen />));
+    render(<NavigatorView draw={draw} />);
+    act(() => void replaceAll({ to: 'splash' }));
     await userEvent.click(screen.getByRole('button', { name: 'Opener' }));
     await userEvent.click(screen.getByRole('button', { name: 'On the page' }));
     act(() => showOpener(openerStays));

@@ -8,19 +8,8 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { PageNavigator, uncovered, type PageRoute } from '../../infrastructure/routing/page_navigator';
-
-/** A full-screen page: kept alive while covered, not a dialog, not closed by a tap outside it. */
-export interface ScreenPage {
-  readonly screen: ReactElement;
-  /** What had focus when the page was opened, the tile or button that opened it: it gets focus back. */
-  readonly opener: HTMLElement | null;
-}
-
-/** The app's one kind of page route. */
-export function customPageRouting(screen: ReactElement, opener: HTMLElement | null = null): ScreenPage {
-  return { screen, opener };
-}
+import { uncovered, type PageRoute } from '../../infrastructure/routing/page_navigator';
+import { appNavigator, type Route } from '../../infrastructure/routing/route';
 
 /** The element with focus; none when focus is nowhere in particular. */
 function focusedElement(): HTMLElement | null {
@@ -44,23 +33,22 @@ function focusAgain(page: HTMLElement, opener: HTMLElement | null): void {
   }
 }
 
-/** The app's root navigator. */
-export const appNavigator = new PageNavigator<ScreenPage>();
+/**
+ * What had focus when each route was opened, the tile or button that opened it: it gets focus back
+ * when the route closes. Noted as the stack changes, before the new screen is drawn and takes focus.
+ */
+const openers = new WeakMap<PageRoute<Route>, HTMLElement | null>();
+let seen: readonly PageRoute<Route>[] = [];
+appNavigator.subscribe(() => {
+  const opener = focusedElement();
+  for (const route of appNavigator.routes) if (!seen.includes(route)) openers.set(route, opener);
+  seen = appNavigator.routes;
+});
 
-/** Opens a screen on top of the current one. */
-export function pushScreen(screen: ReactElement): PageRoute<ScreenPage> {
-  return appNavigator.push(customPageRouting(screen, focusedElement()));
-}
-
-/** Makes `screen` the only one: back can no longer return to any screen before it. */
-export function replaceAllScreens(screen: ReactElement): PageRoute<ScreenPage> {
-  return appNavigator.replaceAll(customPageRouting(screen));
-}
-
-const RouteContext = createContext<PageRoute<ScreenPage> | null>(null);
+const RouteContext = createContext<PageRoute<Route> | null>(null);
 
 /** The route of the screen this component is drawn in. */
-export function useRoute(): PageRoute<ScreenPage> {
+export function useRoute(): PageRoute<Route> {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useRoute is only for components inside a screen.');
   return route;
@@ -84,10 +72,11 @@ export function useBackHandler(handler: () => boolean): void {
 }
 
 /**
- * Every route on the stack, the covered ones mounted but hidden and out of reach, the top one in
- * view. A route uncovered again gives focus back to what opened the page that closed.
+ * Every route on the stack, each drawn by `draw`, the covered ones mounted but hidden and out of
+ * reach, the top one in view. A route uncovered again gives focus back to what opened the page that
+ * closed.
  */
-export function NavigatorView() {
+export function NavigatorView({ draw }: { draw: (route: Route) => ReactElement }) {
   const routes = useSyncExternalStore(
     (onChange) => appNavigator.subscribe(onChange),
     () => appNavigator.routes,
@@ -99,7 +88,7 @@ export function NavigatorView() {
     const uncovering = uncovered(drawn.current, routes);
     drawn.current = routes;
     const page = uncovering && sections.current.get(uncovering.route.id);
-    if (page) focusAgain(page, uncovering.closed.page.opener);
+    if (page) focusAgain(page, openers.get(uncovering.closed) ?? null);
   }, [routes]);
   return (
     <div className="navigator">
@@ -122,7 +111,7 @@ export function NavigatorView() {
             // marquees and sliders would otherwise keep the compositor busy under the top screen.
             style={covered ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
           >
-            <RouteContext.Provider value={route}>{route.page.screen}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>{draw(route.page)}</RouteContext.Provider>
           </motion.section>
         );
       })}

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { CategoryType } from '../../const/category_type';
 import { LiveResponseModel } from '../../domain/remote/live_response_model';
 import { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import { SeriesResponseModel } from '../../domain/remote/series_response_model';
-import { appNavigator, NavigatorView, replaceAllScreens } from '../navigator/custom_page_routing';
-import { MovieInfoPage } from '../../screens/info/movie_info_page';
-import { SeriesInfoPage } from '../../screens/info/series_info_page';
-import { ShowListingPage } from '../../screens/show_listing/show_listing_page';
-import { VideoPlayerScreen } from '../../screens/player/video_player_screen';
+import { TestNavigator } from '../../../tests/support/test_navigator';
+import { appNavigator, replaceAll, topRoute, type RouteName } from '../../infrastructure/routing/route';
 import { CategoryWithShow, CategoryWithShowLoading } from './category_with_show';
 import { onTapPlay } from './on_tap_play';
 import type { ShowLists } from './show_lists';
@@ -23,16 +19,13 @@ const series = (count: number) =>
 const channels = (count: number) =>
   Array.from({ length: count }, (_, n) => new LiveResponseModel({ name: `Channel ${n}`, streamId: n }));
 
-/** The screen on top of the navigator, as it was pushed. */
-const pushed = () => appNavigator.top!.page.screen as ReactElement<Record<string, unknown>>;
-
 let documents: TempDocuments;
 beforeAll(async () => {
   documents = await useTempDocuments();
 });
 afterAll(() => documents.remove());
 beforeEach(() => {
-  replaceAllScreens(<div />);
+  replaceAll({ to: 'mainFrame' });
 });
 afterEach(cleanup);
 
@@ -73,12 +66,16 @@ describe('a category row', () => {
   });
 
   it('without items shows its header and an empty strip, whose "More" lists that there is no data', () => {
-    render(<NavigatorView />);
-    act(() => {
-      replaceAllScreens(
-        <CategoryWithShow title="Empty" kind={CategoryType.live} liveList={[]} hideCategoryLabel />,
-      );
-    });
+    render(
+      <TestNavigator
+        own={{
+          mainFrame: () => (
+            <CategoryWithShow title="Empty" kind={CategoryType.live} liveList={[]} hideCategoryLabel />
+          ),
+        }}
+      />,
+    );
+    act(() => void replaceAll({ to: 'mainFrame' }));
     expect(tileNames('Empty')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Empty More' }));
     expect(screen.getByRole('heading', { level: 1, name: 'Empty' })).toBeDefined();
@@ -96,8 +93,8 @@ describe('a category row', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Recent More' }));
-    expect(pushed().type).toBe(ShowListingPage);
-    expect(pushed().props).toMatchObject({
+    expect(topRoute()).toEqual({
+      to: 'showListing',
       title: 'Recent',
       kind: CategoryType.movies,
       movieList: list,
@@ -105,33 +102,32 @@ describe('a category row', () => {
     });
   });
 
-  it.each<[string, CategoryType, ShowLists, unknown, Record<string, unknown>]>([
+  it.each<[string, CategoryType, ShowLists, RouteName, Record<string, unknown>]>([
     [
       'a channel plays, stepping through the whole row',
       CategoryType.live,
       { liveList: channels(20) },
-      VideoPlayerScreen,
+      'player',
       { index: 4, categoryType: CategoryType.live, liveChannels: channels(20) },
     ],
     [
       "a movie opens its info page within the row's list",
       CategoryType.movies,
       { movieList: movies(20) },
-      MovieInfoPage,
+      'movieInfo',
       { movies: movies(20), index: 4 },
     ],
     [
       'a series opens its own info page',
       CategoryType.series,
       { seriesList: series(20) },
-      SeriesInfoPage,
+      'seriesInfo',
       { series: series(20)[4] },
     ],
-  ])('tapping a tile: %s', (_, kind, lists, screenType, props) => {
+  ])('tapping a tile: %s', (_, kind, lists, to, fields) => {
     render(<CategoryWithShow title="Row" kind={kind} {...lists} hideCategoryLabel />);
     fireEvent.click(within(screen.getByRole('region', { name: 'Row' })).getAllByRole('button')[5]!);
-    expect(pushed().type).toBe(screenType);
-    expect(pushed().props).toEqual(props);
+    expect(topRoute()).toEqual({ to, ...fields });
   });
 
   it('while loading, shows the shape of a row with nine tiles and nothing to press', () => {
@@ -142,19 +138,12 @@ describe('a category row', () => {
 });
 
 describe('opening an item', () => {
-  it.each<[string, CategoryType, ShowLists, unknown, Record<string, unknown>]>([
-    [
-      'a movie of no list, in an empty list',
-      CategoryType.movies,
-      {},
-      MovieInfoPage,
-      { movies: [], index: 0 },
-    ],
-    ['a series of no list, as none', CategoryType.series, {}, SeriesInfoPage, { series: undefined }],
-  ])('%s', (_, kind, lists, screenType, props) => {
+  it.each<[string, CategoryType, ShowLists, RouteName, Record<string, unknown>]>([
+    ['a movie of no list, in an empty list', CategoryType.movies, {}, 'movieInfo', { movies: [], index: 0 }],
+    ['a series of no list, as none', CategoryType.series, {}, 'seriesInfo', { series: undefined }],
+  ])('%s', (_, kind, lists, to, fields) => {
     onTapPlay(kind, 0, lists);
-    expect(pushed().type).toBe(screenType);
-    expect(pushed().props).toEqual(props);
+    expect(topRoute()).toEqual({ to, ...fields });
   });
 
   it.each([CategoryType.seriesSeason, CategoryType.seriesEpisode, CategoryType.downloaded])(

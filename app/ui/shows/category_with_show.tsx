@@ -1,8 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useMemo } from 'react';
 import type { CategoryType } from '../../const/category_type';
-import { pushScreen } from '../navigator/custom_page_routing';
-import { ShowListingPage } from '../../screens/show_listing/show_listing_page';
+import { navigate } from '../../infrastructure/routing/route';
 import { MarqueeText } from '../widgets/marquee_text';
 import { ScrollArrows } from '../widgets/scroll_arrows';
 import { useSidewaysScroll } from '../widgets/sideways_scroll';
@@ -46,11 +45,7 @@ export function CategoryWithShow({
       <button
         type="button"
         className="category-header"
-        onClick={() =>
-          pushScreen(
-            <ShowListingPage title={title} kind={kind} {...lists} hideCategoryLabel={hideCategoryLabel} />,
-          )
-        }
+        onClick={() => navigate({ to: 'showListing', title, kind, ...lists, hideCategoryLabel })}
       >
         <MarqueeText className="category-title" text={title} />{' '}
         <span className="category-more">

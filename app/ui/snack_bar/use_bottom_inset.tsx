@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { appNavigator, useRoute } from '../navigator/custom_page_routing';
+import { appNavigator } from '../../infrastructure/routing/route';
+import { useRoute } from '../navigator/custom_page_routing';
 import { watchSize } from '../widgets/size_watch';
 import { claimBottomInset } from './bottom_inset';
 

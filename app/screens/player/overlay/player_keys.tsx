@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator, useRoute } from '../../../ui/navigator/custom_page_routing';
+import { appNavigator } from '../../../infrastructure/routing/route';
+import { useRoute } from '../../../ui/navigator/custom_page_routing';
 
 /** What each key does, by `KeyboardEvent.key`; a key left out is not the player's. */
 export type PlayerKeyActions = Partial<Record<string, () => void>>;

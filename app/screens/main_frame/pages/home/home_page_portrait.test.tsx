@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useTempDocuments, type TempDocuments } from '../../../../../tests/support/temp_documents';
 import {
@@ -11,9 +10,7 @@ import { HomeSliderModel } from '../../../../application/data_initialization/hom
 import { CategoryType } from '../../../../const/category_type';
 import { MovieResponseModel } from '../../../../domain/remote/movie_response_model';
 import { SeriesResponseModel } from '../../../../domain/remote/series_response_model';
-import { appNavigator, replaceAllScreens } from '../../../../ui/navigator/custom_page_routing';
-import { MovieInfoPage } from '../../../info/movie_info_page';
-import { ShowListingPage } from '../../../show_listing/show_listing_page';
+import { replaceAll, topRoute } from '../../../../infrastructure/routing/route';
 import { HomePagePortrait } from './home_page_portrait';
 
 const movies = (count: number) =>
@@ -34,7 +31,6 @@ const home = (fields: Partial<DataInitializationFields>) =>
 const rowTitles = () => screen.queryAllByRole('region').map((row) => row.getAttribute('aria-label'));
 const tileCount = (title: string) =>
   within(screen.getByRole('region', { name: title })).getAllByRole('button').length - 1;
-const pushed = () => appNavigator.top!.page.screen as ReactElement<Record<string, unknown>>;
 
 let documents: TempDocuments;
 beforeAll(async () => {
@@ -42,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(() => documents.remove());
 beforeEach(() => {
-  replaceAllScreens(<div />);
+  replaceAll({ to: 'mainFrame' });
 });
 afterEach(cleanup);
 
@@ -85,8 +81,7 @@ describe('the Home page', () => {
   ])('"More" of a row %s, with their category labels', (_, lists, props) => {
     home({ isLoading: false, ...lists() });
     fireEvent.click(screen.getByRole('button', { name: /^Recently Added .* More$/ }));
-    expect(pushed().type).toBe(ShowListingPage);
-    expect(pushed().props).toMatchObject({ ...props, hideCategoryLabel: false });
+    expect(topRoute()).toMatchObject({ to: 'showListing', ...props, hideCategoryLabel: false });
   });
 
   it('without movies and series shows only the slider area and the divider', () => {
@@ -130,8 +125,7 @@ describe('the Home page', () => {
   ])('"Play Now" opens the info page of the featured movie: %s', (_, moviesList, opened) => {
     home({ isLoading: false, sliderList: [featured], moviesList });
     fireEvent.click(screen.getByRole('button', { name: 'Play Now' }));
-    expect(pushed().type).toBe(MovieInfoPage);
-    expect(pushed().props).toEqual({ movies: [opened], index: 0 });
+    expect(topRoute()).toEqual({ to: 'movieInfo', movies: [opened], index: 0 });
   });
 
   it('shows a backdrop that fails to load as the long pattern', () => {

@@ -2,9 +2,8 @@ import { Play } from 'lucide-react';
 import { useState } from 'react';
 import type { HomeSliderModel } from '../../../../application/data_initialization/home_slider_model';
 import { MovieResponseModel } from '../../../../domain/remote/movie_response_model';
-import { pushScreen } from '../../../../ui/navigator/custom_page_routing';
+import { navigate } from '../../../../infrastructure/routing/route';
 import { pictureAddress } from '../../../../ui/shows/picture_address';
-import { MovieInfoPage } from '../../../info/movie_info_page';
 import '../../../../ui/shows/shows.css';
 import './home_page.css';
 
@@ -21,7 +20,7 @@ function playNow(entry: HomeSliderModel, movies: readonly MovieResponseModel[]):
       streamId: entry.streamId,
       containerExtension: entry.containerExtension,
     });
-  pushScreen(<MovieInfoPage movies={[movie]} index={0} />);
+  navigate({ to: 'movieInfo', movies: [movie], index: 0 });
 }
 
 /** The entry's backdrop, or the long pattern when there is none or it cannot be loaded. */

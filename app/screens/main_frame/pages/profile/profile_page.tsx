@@ -6,16 +6,13 @@ import { blocOf } from '../../../../bloc_providers';
 import { GlobalVariables } from '../../../../const/global_variables';
 import { settings } from '../../../../const/settings';
 import { ConfirmDialog } from '../../../../infrastructure/alerts/confirm_dialog';
-import { pushScreen } from '../../../../ui/navigator/custom_page_routing';
-import { DownloadsPage } from '../../../downloads/downloads_page';
-import { navigateToLoginScreenAction } from '../../../splash/top_level_navigation';
+import { navigate } from '../../../../infrastructure/routing/route';
+import { navigateToLoginScreenAction } from '../../../../application/top_level_navigation';
 import { openLink } from '../../../../ui/device/open_link';
 import { shareText } from '../../../../ui/device/share_text';
 import { FramePage, PositionMarker } from '../../../../const/position_marker';
 import { useBlocListener } from '../../../../ui/use_bloc';
-import { AppInfoPage } from '../../../app_info/app_info_page';
-import { PlaylistInfoPage } from '../../../playlist_info/playlist_info_page';
-import { ProfileItemWidget } from './profile_item_widget';
+import { ProfileItemWidget } from '../../../../ui/widgets/profile_item_widget';
 import '../../../../ui/profile.css';
 
 // The empty lines stand where the store links will go.
@@ -41,9 +38,9 @@ export function ProfilePage() {
 
   return (
     <div className="profile-page">
-      <ProfileItemWidget icon={User} label="Playlist Info" onClick={() => pushScreen(<PlaylistInfoPage />)} />
-      <ProfileItemWidget icon={Smartphone} label="App Info" onClick={() => pushScreen(<AppInfoPage />)} />
-      <ProfileItemWidget icon={Download} label="Downloads" onClick={() => pushScreen(<DownloadsPage />)} />
+      <ProfileItemWidget icon={User} label="Playlist Info" onClick={() => navigate({ to: 'playlistInfo' })} />
+      <ProfileItemWidget icon={Smartphone} label="App Info" onClick={() => navigate({ to: 'appInfo' })} />
+      <ProfileItemWidget icon={Download} label="Downloads" onClick={() => navigate({ to: 'downloads' })} />
       <ProfileItemWidget icon={ScreenShare} label="Share App" onClick={() => void shareText(SHARE_TEXT)} />
       <hr className="profile-divider" />
       <ProfileItemWidget

@@ -1,10 +1,7 @@
 import { CategoryType } from '../../../../const/category_type';
 import { LiveResponseModel } from '../../../../domain/remote/live_response_model';
 import { MovieResponseModel } from '../../../../domain/remote/movie_response_model';
-import { pushScreen } from '../../../../ui/navigator/custom_page_routing';
-import { VideoPlayerScreen } from '../../../player/video_player_screen';
-import { MovieInfoPage } from '../../../info/movie_info_page';
-import { SeriesInfoPage } from '../../../info/series_info_page';
+import { navigate } from '../../../../infrastructure/routing/route';
 import type { SearchedItem } from './searched_catalogue';
 
 /**
@@ -13,7 +10,7 @@ import type { SearchedItem } from './searched_catalogue';
  */
 export function openSearchResult(item: SearchedItem): void {
   if (item instanceof LiveResponseModel)
-    pushScreen(<VideoPlayerScreen index={0} categoryType={CategoryType.live} liveChannels={[item]} />);
-  else if (item instanceof MovieResponseModel) pushScreen(<MovieInfoPage movies={[item]} index={0} />);
-  else pushScreen(<SeriesInfoPage series={item} />);
+    navigate({ to: 'player', index: 0, categoryType: CategoryType.live, liveChannels: [item] });
+  else if (item instanceof MovieResponseModel) navigate({ to: 'movieInfo', movies: [item], index: 0 });
+  else navigate({ to: 'seriesInfo', series: item });
 }

@@ -8,12 +8,9 @@ import { CategoryResponseModel } from '../../../../domain/remote/category_respon
 import { LiveResponseModel } from '../../../../domain/remote/live_response_model';
 import { MovieResponseModel } from '../../../../domain/remote/movie_response_model';
 import { SeriesResponseModel } from '../../../../domain/remote/series_response_model';
-import { appNavigator } from '../../../../ui/navigator/custom_page_routing';
+import { appNavigator, topRoute } from '../../../../infrastructure/routing/route';
 import { SearchController } from '../../../../application/search_controller';
-import { VideoPlayerScreen } from '../../../player/video_player_screen';
 import { useTempDocuments, type TempDocuments } from '../../../../../tests/support/temp_documents';
-import { MovieInfoPage } from '../../../info/movie_info_page';
-import { SeriesInfoPage } from '../../../info/series_info_page';
 import { SearchView } from './search_view';
 
 // jsdom lays nothing out; the list is given a phone's height so that it draws its first lines.
@@ -202,22 +199,20 @@ describe('the search page', () => {
     [
       'a channel plays alone',
       'Sports HD',
-      VideoPlayerScreen,
+      'player',
       { index: 0, categoryType: CategoryType.live, liveChannels: [liveList[3]] },
     ],
     [
       'a movie opens its info page as a list of one',
       'Newsroom',
-      MovieInfoPage,
+      'movieInfo',
       { movies: [moviesList[1]], index: 0 },
     ],
-    ['a series opens its info page', 'The Harbor', SeriesInfoPage, { series: seriesList[0] }],
-  ])('tapped, %s', async (_, title, screenType, props) => {
+    ['a series opens its info page', 'The Harbor', 'seriesInfo', { series: seriesList[0] }],
+  ])('tapped, %s', async (_, title, to, fields) => {
     openSearch(catalogue);
     await shownLines();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${title} `) }));
-    const opened = appNavigator.routes.at(-1)!.page.screen;
-    expect(opened.type).toBe(screenType);
-    expect(opened.props).toEqual(props);
+    expect(topRoute()).toEqual({ to, ...fields });
   });
 });

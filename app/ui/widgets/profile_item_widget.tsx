@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import '../../../../ui/profile.css';
+import '../profile.css';
 
 /** One action of the profile lists: an icon and its label on a rounded surface box. */
 export function ProfileItemWidget({

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { PictureRootContext, usePictureRoot } from '../../ui/shows/picture_root';
-import { rowKeys } from '../../ui/widgets/row_keys';
+import { PictureRootContext, usePictureRoot } from './picture_root';
+import { rowKeys } from '../widgets/row_keys';
 import { gridLayout } from './grid_layout';
 import './show_listing.css';
 

@@ -9,11 +9,9 @@ import { LiveResponseModel } from './domain/remote/live_response_model';
 import { DownloadSavingModel, type DownloadSavingModelFields } from './domain/stored/download_saving_model';
 import { MovieResponseModel } from './domain/remote/movie_response_model';
 import { SeriesEpisodeModel } from './domain/remote/series_episode_model';
-import { pushScreen } from './ui/navigator/custom_page_routing';
+import { navigate, type PlayerRoute } from './infrastructure/routing/route';
 import type { MediaPlayer, MediaPlayers } from './platform/media_players';
 import { platform } from './platform/platform';
-import type { VideoPlayerArguments } from './application/playback/played_item';
-import { VideoPlayerScreen } from './screens/player/video_player_screen';
 import { forceDrawingPath, type DrawingPath } from './ui/video_view/drawing_path';
 
 /**
@@ -63,7 +61,7 @@ function searchedItems(): SearchItem[] {
 function playerList(
   categoryType: OpenPlayerRequest['categoryType'],
   items: readonly unknown[],
-): Omit<VideoPlayerArguments, 'index'> {
+): Omit<PlayerRoute, 'to' | 'index'> {
   switch (categoryType) {
     case 'live':
       return {
@@ -112,7 +110,7 @@ export function installTestHooks(): void {
       return performance.now() - started;
     },
     openPlayer({ categoryType, index, items }) {
-      pushScreen(<VideoPlayerScreen index={index} {...playerList(categoryType, items)} />);
+      navigate({ to: 'player', index, ...playerList(categoryType, items) });
     },
   };
 }
