@@ -144,7 +144,7 @@ function seekingScript(reference: Reference): string {
           const why = missing + ' in ' + timeoutMs + ' ms: ' + last + ', ' + others;
           reject(new Error('The page received no ' + why + '.'));
         }, timeoutMs);
-        const stop = player.onFrame((frame) => {
+        const stop = player.video.onFrame((frame) => {
           const at = now();
           const means = place.blockMeans(frame.planes, frame.pitches[0], frame.width, frame.height);
           const { ms, distance } = place.placeOf(means, reference, ${FRAME_MS});

@@ -129,8 +129,8 @@ export class PlatformSession {
       'preferences.remove': async ([key]) => done(await preferences.remove(text(key))),
       'connectivity.hasConnection': async () => done(await platform.connectivity.hasConnection()),
       'players.create': async ([creation]) => done(await this.players.create(creation)),
-      'player.command': async ([player, name, ...args]) =>
-        done(await this.players.command(player, name, args)),
+      'player.command': async ([player, name, ...args], payload) =>
+        done(await this.players.command(player, name, args, payload)),
       'links.open': async ([url]) => done(await platform.links.open(text(url))),
       documentsDirectory: async () => done(await platform.documentsDirectory()),
       settings: async () => done(launch.settings),

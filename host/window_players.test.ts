@@ -91,13 +91,23 @@ describe("the window's players", { timeout: 30_000 }, () => {
   it('report their state, list their tracks and send pictures only while the window looks', async () => {
     const player: MediaPlayer = await remote.mediaPlayers.create(creation(demoAddresses(provider).movieMkv));
     try {
-      await stateWhere(player, (state) => state.isPlaying && state.duration > 0);
-      expect([...(await player.audioTracks()).values()]).toHaveLength(2);
-      const [, second] = [...(await player.audioTracks()).keys()];
+      expect(player.state.loadId).toBe(1);
+      const { audioTracks } = await stateWhere(
+        player,
+        (state) => state.isPlaying && state.duration > 0 && state.audioTracks.length === 2,
+      );
+      const [, second] = audioTracks.map((track) => track.id);
+      // Each command's state has come by the time its answer does.
       await player.setAudioTrack(second!);
-      expect(await player.audioTrack()).toBe(second);
+      expect(player.state.audioTrack).toBe(second);
       await player.setVolume(70);
-      await expect.poll(() => player.volume()).toBe(70);
+      expect(player.state.volume).toBe(70);
+      await player.setRate(2);
+      expect(player.state.rate).toBe(2);
+      await player.setAspectRatio('4:3');
+      expect(player.state.aspectRatioText).toBe('4:3');
+      await player.setSubtitleDelay(-250_000);
+      expect(player.state.subtitleDelay).toBe(-250_000);
       const frame = await nextFrame(player);
       expect([frame.width, frame.height]).toEqual([320, 180]);
       expect(frame.planes.length).toBeGreaterThanOrEqual(frame.pitches[0] * frame.lines[0]);
@@ -134,8 +144,9 @@ describe("the window's players", { timeout: 30_000 }, () => {
     const player = await window.mediaPlayers.create(creation(demoAddresses(provider).movieMkv));
     await stateWhere(player, (state) => state.isPlaying);
     const id = await player.addSubtitle(contents);
-    expect(await player.subtitleTrack()).toBe(id);
-    // Arrived as the file's own bytes, not as the text they crossed the socket in.
+    expect(player.state.subtitleTrack).toBe(id);
+    expect(player.state.subtitleTracks.map((track) => track.id)).toContain(id);
+    // Arrived as the file's own bytes, as they crossed the socket.
     const kept = await keptSubtitles();
     expect(kept).toHaveLength(1);
     expect(await readFile(path.join(subtitles, kept[0] as string))).toEqual(contents);
@@ -144,19 +155,72 @@ describe("the window's players", { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a number', () => 42],
-    ['bytes as JSON', () => [...new Uint8Array(8)]],
-    ['text that is not base64', () => 'not base64 at all!'],
-    ['more than 4 MiB', () => Buffer.alloc(4 * 1024 * 1024 + 1).toString('base64')],
-  ])('refuse a picked subtitle file sent as %s', async (_, contents) => {
+    ['no bytes at all', [], undefined, 'TypeError'],
+    ['bytes as JSON', [[...new Uint8Array(8)]], undefined, 'TypeError'],
+    [
+      'base64 text',
+      [Buffer.from('1\n00:00:00,000 --> 00:00:01,000\nHi\n').toString('base64')],
+      undefined,
+      'TypeError',
+    ],
+    ['more than 4 MiB of bytes', [], new Uint8Array(4 * 1024 * 1024 + 1), 'RangeError'],
+  ])('refuse a picked subtitle file sent as %s', async (_, args, payload, refusal) => {
+    const { socket, pushes, answers } = await silentWindow();
+    const call = (id: number, op: string, args: unknown[], payload?: Uint8Array) =>
+      socket.send(encodeFrame({ t: 'call', id, op, args }, payload));
+    call(1, 'players.create', [creation(demoAddresses(provider).movieMkv)]);
+    await expect.poll(() => pushes.some((push) => push.t === 'player')).toBe(true);
+    call(2, 'player.command', [pushes[0]!.player, 'addSubtitle', ...args], payload);
+    await expect.poll(() => answers.get(2)?.t).toBe('error');
+    expect(answers.get(2)).toMatchObject({ error: { name: refusal } });
+    expect(await keptSubtitles()).toEqual([]);
+    socket.close();
+  });
+
+  it('refuse a command with arguments of another kind, and one that is not a command', async () => {
     const { socket, pushes, answers } = await silentWindow();
     const call = (id: number, op: string, args: unknown[]) =>
       socket.send(encodeFrame({ t: 'call', id, op, args }));
-    call(1, 'players.create', [creation(demoAddresses(provider).movieMkv)]);
+    call(1, 'players.create', [creation(demoAddresses(provider).movieMp4)]);
     await expect.poll(() => pushes.some((push) => push.t === 'player')).toBe(true);
-    call(2, 'player.command', [pushes[0]!.player, 'addSubtitle', contents()]);
-    await expect.poll(() => answers.get(2)?.t).toBe('error');
-    expect(await keptSubtitles()).toEqual([]);
+    const player = pushes[0]!.player;
+    const refused: readonly (readonly [string, ...unknown[]])[] = [
+      ['seekTo', '1000'],
+      // What JSON makes of NaN and the infinities.
+      ['seekTo', null],
+      ['seekTo'],
+      ['setRate', [2]],
+      ['setVolume', { volume: 50 }],
+      ['setScale', true],
+      ['setAudioDelay', '250000'],
+      ['setSubtitleDelay', null],
+      ['setAudioTrack', 1.5],
+      ['setSubtitleTrack', '2'],
+      ['setViewSize', 412],
+      ['setViewSize', 412, 'tall'],
+      ['setAspectRatio', 16 / 9],
+      ['addSubtitleFile', ['subtitles/a.srt']],
+      ['frames', 'yes'],
+      ['frames', 1],
+      ['load', 'http://127.0.0.1/movie.mp4'],
+    ];
+    refused.forEach(([name, ...args], at) => call(at + 2, 'player.command', [player, name, ...args]));
+    for (let id = 2; id < refused.length + 2; id++) {
+      await expect.poll(() => answers.get(id)?.t).toBe('error');
+      expect(answers.get(id), JSON.stringify(refused[id - 2])).toMatchObject({
+        error: { name: 'TypeError' },
+      });
+    }
+    const others = ['state', 'onState', 'video', 'constructor', '__proto__', 'toString', 'hasOwnProperty'];
+    others.forEach((name, at) => call(at + 100, 'player.command', [player, name]));
+    for (const [at, name] of others.entries()) {
+      await expect.poll(() => answers.get(at + 100)?.t).toBe('error');
+      expect(answers.get(at + 100)).toMatchObject({ error: { message: `A player cannot ${name}.` } });
+    }
+    // The player took none of it, and takes what is right.
+    call(200, 'player.command', [player, 'setRate', 1.5]);
+    await expect.poll(() => answers.get(200)?.t).toBe('result');
+    await expect.poll(() => pushes.some((push) => push.t === 'player' && push.state.rate === 1.5)).toBe(true);
     socket.close();
   });
 });
@@ -291,7 +355,7 @@ describe('what a window asks a player for', { timeout: 30_000 }, () => {
       await writeFile(path.join(outside, 'cues.srt'), cues);
       await writeFile(path.join(scratch, 'documents', 'cues.srt'), cues);
       await symlink(path.join(outside, 'cues.srt'), path.join(subtitles, 'linked.srt'));
-      const before = await player.subtitleTracks();
+      const before = player.state.subtitleTracks;
       for (const given of [
         '/etc/hostname',
         '../outside/cues.srt',
@@ -300,7 +364,7 @@ describe('what a window asks a player for', { timeout: 30_000 }, () => {
         'cues.srt',
       ])
         await expect(player.addSubtitleFile(given), given).rejects.toThrow(/^Refused the/);
-      expect(await player.subtitleTracks()).toEqual(before);
+      expect(player.state.subtitleTracks).toEqual(before);
     } finally {
       await rm(path.join(subtitles, 'linked.srt'), { force: true });
       window.close();

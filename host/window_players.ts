@@ -1,53 +1,63 @@
 import type { MediaPlayer, MediaPlayers, VideoFrame } from '../app/platform/media_players';
 import type { HostPush } from '../app/platform/remote/protocol';
 import { encodeFrame } from '../app/platform/remote/frame';
-import { checkedCreation, checkedLoad } from './window_media';
-
-/** The largest subtitle file a window may hand a player. */
-const MAX_SUBTITLE_BYTES = 4 * 1024 * 1024;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+import { COMMANDS, commandNamed, framesOf, type HeldPlayer } from './player_commands';
+import { checkedCreation } from './window_media';
 
 /** Pictures on their way to the window at most; a newer one waits in place of an older. */
 const FRAMES_IN_FLIGHT = 2;
 
 type Send = (frame: Uint8Array) => void;
 
-/** The commands a window may give a player, by name; nothing else of the object is reachable. */
-const COMMANDS = new Set([
-  'load',
-  'play',
-  'pause',
-  'stop',
-  'seekTo',
-  'release',
-  'setAspectRatio',
-  'setViewSize',
-  'aspectRatio',
-  'setScale',
-  'setRate',
-  'getRate',
-  'setVolume',
-  'volume',
-  'subtitleTracks',
-  'subtitleTrack',
-  'setSubtitleTrack',
-  'audioTracks',
-  'audioTrack',
-  'setAudioTrack',
-  'addSubtitleFile',
-  'addSubtitle',
-  'audioDelay',
-  'setAudioDelay',
-  'subtitleDelay',
-  'setSubtitleDelay',
-]);
+/** One player of the window: its states go to it, and its pictures while it wants them. */
+class WindowPlayer implements HeldPlayer {
+  private readonly stopState: () => void;
+  private stopFrames: (() => void) | null = null;
+  private inFlight = 0;
+  private waiting: VideoFrame | null = null;
 
-interface Held {
-  readonly player: MediaPlayer;
-  readonly stopState: () => void;
-  stopFrames: (() => void) | null;
-  inFlight: number;
-  waiting: VideoFrame | null;
+  constructor(
+    private readonly id: number,
+    readonly player: MediaPlayer,
+    private readonly send: Send,
+    private readonly forget: () => void,
+  ) {
+    this.stopState = player.onState((state) =>
+      send(encodeFrame({ t: 'player', player: id, state } satisfies HostPush)),
+    );
+  }
+
+  frames(on: boolean): void {
+    this.stopFrames?.();
+    this.stopFrames = on ? framesOf(this.player).onFrame((frame) => this.sendFrame(frame)) : null;
+    this.waiting = null;
+    if (!on) this.inFlight = 0;
+  }
+
+  /** The window took a picture. */
+  frameDone(): void {
+    this.inFlight = Math.max(0, this.inFlight - 1);
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting !== null) this.sendFrame(waiting);
+  }
+
+  async release(): Promise<void> {
+    this.forget();
+    this.stopFrames?.();
+    this.stopState();
+    await this.player.release();
+  }
+
+  private sendFrame(frame: VideoFrame): void {
+    if (this.inFlight >= FRAMES_IN_FLIGHT) {
+      this.waiting = frame;
+      return;
+    }
+    this.inFlight++;
+    const { planes, ...shape } = frame;
+    this.send(encodeFrame({ t: 'frame', player: this.id, frame: shape } satisfies HostPush, planes));
+  }
 }
 
 /**
@@ -56,7 +66,7 @@ interface Held {
  */
 export class WindowPlayers {
   private next = 1;
-  private readonly held = new Map<number, Held>();
+  private readonly held = new Map<number, WindowPlayer>();
 
   constructor(
     private readonly players: MediaPlayers,
@@ -67,81 +77,31 @@ export class WindowPlayers {
   async create(creation: unknown): Promise<{ player: number; state: unknown }> {
     const player = await this.players.create(checkedCreation(creation));
     const id = this.next++;
-    const stopState = player.onState((state) => this.push({ t: 'player', player: id, state }));
-    this.held.set(id, { player, stopState, stopFrames: null, inFlight: 0, waiting: null });
+    this.held.set(id, new WindowPlayer(id, player, this.send, () => this.held.delete(id)));
     return { player: id, state: player.state };
   }
 
-  async command(id: unknown, name: unknown, args: readonly unknown[]): Promise<unknown> {
+  /** Carries out one command of the window's, with the call's bytes; refuses any other. */
+  async command(id: unknown, name: unknown, args: readonly unknown[], payload: Uint8Array): Promise<unknown> {
     const held = this.held.get(id as number);
     if (held === undefined) throw new Error(`There is no player ${String(id)}.`);
-    if (name === 'frames') return this.frames(id as number, held, args[0] === true);
-    if (typeof name !== 'string' || !COMMANDS.has(name)) throw new Error(`A player cannot ${String(name)}.`);
-    if (name === 'release') return this.release(id as number, held);
-    if (name === 'addSubtitle') return held.player.addSubtitle(subtitleBytes(args[0]));
-    if (name === 'load') return held.player.load(checkedLoad(args[0]));
-    const value: unknown = await (held.player[name as keyof MediaPlayer] as (...a: unknown[]) => unknown)(
-      ...args,
-    );
-    return value instanceof Map ? [...value] : value;
+    const command = commandNamed(name);
+    if (command === null) throw new Error(`A player cannot ${String(name)}.`);
+    return COMMANDS[command](held, args, payload);
   }
 
   /** The window took a picture of this player. */
   frameDone(id: number): void {
-    const held = this.held.get(id);
-    if (held === undefined) return;
-    held.inFlight = Math.max(0, held.inFlight - 1);
-    const waiting = held.waiting;
-    held.waiting = null;
-    if (waiting !== null) this.sendFrame(id, held, waiting);
+    this.held.get(id)?.frameDone();
   }
 
   /** The window has gone: every player of its stops and is released, each on its own. */
   async closeAll(): Promise<void> {
-    const all = [...this.held.entries()];
     await Promise.allSettled(
-      all.map(async ([id, held]) => {
+      [...this.held.values()].map(async (held) => {
         await held.player.stop().catch(() => undefined);
-        await this.release(id, held);
+        await held.release();
       }),
     );
   }
-
-  private frames(id: number, held: Held, on: boolean): void {
-    held.stopFrames?.();
-    held.stopFrames = on ? held.player.onFrame((frame) => this.sendFrame(id, held, frame)) : null;
-    held.waiting = null;
-    if (!on) held.inFlight = 0;
-  }
-
-  private sendFrame(id: number, held: Held, frame: VideoFrame): void {
-    if (held.inFlight >= FRAMES_IN_FLIGHT) {
-      held.waiting = frame;
-      return;
-    }
-    held.inFlight++;
-    const { planes, ...shape } = frame;
-    this.send(encodeFrame({ t: 'frame', player: id, frame: shape } satisfies HostPush, planes));
-  }
-
-  private async release(id: number, held: Held): Promise<void> {
-    this.held.delete(id);
-    held.stopFrames?.();
-    held.stopState();
-    await held.player.release();
-  }
-
-  private push(message: HostPush): void {
-    this.send(encodeFrame(message));
-  }
-}
-
-/** A picked subtitle file's bytes, which the window sends as base64 text; checked before decoding. */
-function subtitleBytes(given: unknown): Uint8Array {
-  if (typeof given !== 'string' || given.length % 4 !== 0 || !BASE64.test(given))
-    throw new TypeError('A subtitle file comes as base64 text.');
-  const padding = given.endsWith('==') ? 2 : given.endsWith('=') ? 1 : 0;
-  if ((given.length / 4) * 3 - padding > MAX_SUBTITLE_BYTES)
-    throw new RangeError('A subtitle file is at most 4 MiB.');
-  return Buffer.from(given, 'base64');
 }

@@ -14,8 +14,22 @@ export const PlayingState = Object.freeze({
 } as const);
 export type PlayingState = (typeof PlayingState)[keyof typeof PlayingState];
 
-/** What a media player reports, whole, on every change. Durations in milliseconds. */
+/** One audio or subtitle track; id −1 is "none". */
+export interface Track {
+  readonly id: number;
+  readonly name: string;
+}
+
+/**
+ * Everything the controls show of a media player, whole, pushed on every change. Durations in
+ * milliseconds, delays in microseconds.
+ */
 export interface MediaPlayerState {
+  /**
+   * Which load this state belongs to: 1 for the media the player was created with, one more for
+   * each `load` after. A state of an earlier load is of an item the user has left.
+   */
+  readonly loadId: number;
   /** The player exists in the host and has its first media. */
   readonly isInitialized: boolean;
   readonly position: number;
@@ -30,10 +44,24 @@ export interface MediaPlayerState {
    * the video track's own; 0 while unknown.
    */
   readonly aspectRatio: number;
+  /** The ratio set with `setAspectRatio`, exactly as it was written; null for the picture's own. */
+  readonly aspectRatioText: string | null;
   /** The scale set with `setScale`, which the picture is drawn at; 0 fits the view. */
   readonly scale: number;
   /** Whether the media can be moved in: false for a live stream, and until the media has told. */
   readonly isSeekable: boolean;
+  /** The playback speed, 1 as recorded. */
+  readonly rate: number;
+  /** The player's own volume in percent, 0 … 200; 100 is the sound as it comes. */
+  readonly volume: number;
+  readonly audioTracks: readonly Track[];
+  /** The audio track heard; −1 for none. */
+  readonly audioTrack: number;
+  readonly subtitleTracks: readonly Track[];
+  /** The subtitle track shown; −1 for none. */
+  readonly subtitleTrack: number;
+  readonly audioDelay: number;
+  readonly subtitleDelay: number;
 }
 
 export interface MediaLoad {
@@ -55,9 +83,6 @@ export interface MediaPlayerCreation extends MediaLoad {
   readonly subtitleFontSize: number;
 }
 
-/** Track id to its name; −1 is none. */
-export type TrackMap = ReadonlyMap<number, string>;
-
 /** One decoded picture in I420: the three planes one after another, each row `pitch` bytes. */
 export interface VideoFrame {
   /** The planes' visible size. */
@@ -73,47 +98,49 @@ export interface VideoFrame {
   readonly planes: Uint8Array;
 }
 
-/** One libVLC media player in the host. Every command resolves once the host carried it out. */
-export interface MediaPlayer {
+// A player is a few small capabilities; a part of the app takes the ones it uses. Every command
+// resolves once the host carried it out, and its effect shows in the next state.
+
+/** The item itself: what plays, where in it, and the state of it all. */
+export interface Playback {
   readonly state: MediaPlayerState;
   /** Called with the whole state on every change; the returned function stops it. */
   onState(listener: (state: MediaPlayerState) => void): () => void;
-  /** The newest picture, as soon as it is decoded; none are sent while `frames` has no listener. */
-  onFrame(listener: (frame: VideoFrame) => void): () => void;
-
-  /** Stops the current media and opens this one. */
-  load(media: MediaLoad): Promise<void>;
+  /** Stops the current media and opens this one; resolves with the new load's id. */
+  load(media: MediaLoad): Promise<number>;
   play(): Promise<void>;
   /** Pauses; a paused player stays paused. */
   pause(): Promise<void>;
   stop(): Promise<void>;
-  /** Moves to `position` ms, held within 0 … duration. */
+  /**
+   * Moves to `position` ms, held within 0 … duration. A seek not yet started when a newer one comes
+   * is dropped for it, and resolves when the newer one is done.
+   */
   seekTo(position: number): Promise<void>;
   /** Stops and frees the player; it takes no command after. */
   release(): Promise<void>;
+}
 
+/** How the picture is drawn. */
+export interface Picture {
   /** "16:9", "800.0:360.0" and the like, or null (or "") for the picture's own. */
   setAspectRatio(ratio: string | null): Promise<void>;
-  /** The ratio set, exactly as it was written, or null for the picture's own. */
-  aspectRatio(): Promise<string | null>;
   /** 0 fits the view. */
   setScale(scale: number): Promise<void>;
-  /** The size in device pixels the picture is shown at: it is decoded no larger than that. */
-  setViewSize(width: number, height: number): Promise<void>;
-  setRate(rate: number): Promise<void>;
-  getRate(): Promise<number>;
-  /** The player's own volume in percent, 0 … 200; 100 is the sound as it comes. */
-  setVolume(volume: number): Promise<void>;
-  volume(): Promise<number>;
+}
 
-  subtitleTracks(): Promise<TrackMap>;
-  /** The subtitle track shown; −1 for none. */
-  subtitleTrack(): Promise<number>;
-  setSubtitleTrack(id: number): Promise<void>;
-  audioTracks(): Promise<TrackMap>;
-  /** The audio track heard; −1 for none. */
-  audioTrack(): Promise<number>;
+export interface Rate {
+  setRate(rate: number): Promise<void>;
+}
+
+export interface Sound {
+  /** Percent, 0 … 200. */
+  setVolume(volume: number): Promise<void>;
+}
+
+export interface Tracks {
   setAudioTrack(id: number): Promise<void>;
+  setSubtitleTrack(id: number): Promise<void>;
   /** A subtitle file of the subtitles folder of the documents directory, by its path there. */
   addSubtitleFile(path: string): Promise<void>;
   /**
@@ -122,12 +149,47 @@ export interface MediaPlayer {
    * rejects when the media player does not take it within a few seconds.
    */
   addSubtitle(contents: Uint8Array): Promise<number>;
-  /** Delays in microseconds. */
-  audioDelay(): Promise<number>;
+}
+
+export interface Delays {
   setAudioDelay(delay: number): Promise<void>;
-  subtitleDelay(): Promise<number>;
   setSubtitleDelay(delay: number): Promise<void>;
 }
+
+/**
+ * The pictures of a player, as this host gives them: decoded frames the view draws (this desktop
+ * host), or only the view's rectangle where the host draws the video itself under the page.
+ */
+export type VideoSource = FrameSource | SurfaceSource;
+
+export interface FrameSource {
+  readonly kind: 'frames';
+  /** The newest picture, as soon as it is decoded; none are sent while nobody listens. */
+  onFrame(listener: (frame: VideoFrame) => void): () => void;
+  /** The size in device pixels the picture is shown at: it is decoded no larger than that. */
+  setViewSize(width: number, height: number): Promise<void>;
+}
+
+export interface SurfaceSource {
+  readonly kind: 'surface';
+  /** Where on the page, in CSS pixels, the host draws the picture. */
+  setRectangle(rectangle: { x: number; y: number; width: number; height: number }): Promise<void>;
+}
+
+/** One libVLC media player in the host. */
+export interface MediaPlayer extends Playback, Picture, Rate, Sound, Tracks, Delays {
+  readonly video: VideoSource;
+}
+
+/**
+ * Every command a window may give a player over the socket, by name: the host's table of them is
+ * typed from this, so a command added here and not there fails to compile.
+ */
+export type PlayerCommands = Omit<MediaPlayer, 'state' | 'onState' | 'video'> &
+  Pick<FrameSource, 'setViewSize'> & {
+    /** Whether the window wants the pictures now. */
+    frames(on: boolean): Promise<void>;
+  };
 
 /** The device's media players. */
 export interface MediaPlayers {

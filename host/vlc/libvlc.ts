@@ -36,6 +36,9 @@ export const VlcEvent = Object.freeze({
   lengthChanged: 0x111,
   vout: 0x112,
   esAdded: 0x114,
+  esDeleted: 0x115,
+  esSelected: 0x116,
+  audioVolume: 0x11b,
 } as const);
 
 /** libvlc_media_slave_type_t */
@@ -44,7 +47,10 @@ export const SlaveType = Object.freeze({ subtitle: 0, audio: 1 } as const);
 /** libvlc_track_type_t */
 export const TrackType = Object.freeze({ audio: 0, video: 1, text: 2 } as const);
 
-/** Where libvlc_event_t keeps its type and its union (after `void *p_obj`). */
+/**
+ * Where libvlc_event_t keeps its type and its union (after `void *p_obj`). The volume event's union
+ * is a float, 1 for 100 %, and −1 while there is no audio output.
+ */
 export const EVENT_TYPE_OFFSET = 0;
 export const EVENT_UNION_OFFSET = 16;
 
@@ -69,7 +75,6 @@ export interface LibVlc {
   readonly playerGetLength: NativeFunction<[player: Pointer], number>;
   readonly playerGetState: NativeFunction<[player: Pointer], number>;
   readonly playerSetRate: NativeFunction<[player: Pointer, rate: number], number>;
-  readonly playerGetRate: NativeFunction<[player: Pointer], number>;
   readonly playerIsSeekable: NativeFunction<[player: Pointer], number>;
   readonly playerAddSlave: NativeFunction<
     [player: Pointer, type: number, uri: string, select: boolean],
@@ -203,7 +208,6 @@ function load(): LibVlc {
     playerGetLength: fn('int64_t libvlc_media_player_get_length(void *player)'),
     playerGetState: fn('int libvlc_media_player_get_state(void *player)'),
     playerSetRate: fn('int libvlc_media_player_set_rate(void *player, float rate)'),
-    playerGetRate: fn('float libvlc_media_player_get_rate(void *player)'),
     playerIsSeekable: fn('int libvlc_media_player_is_seekable(void *player)'),
     playerAddSlave: fn(
       'int libvlc_media_player_add_slave(void *player, int type, const char *uri, bool select)',

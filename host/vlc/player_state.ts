@@ -1,10 +1,10 @@
-import { PlayingState, type MediaPlayerState } from '../../app/platform/media_players';
+import { PlayingState, type MediaPlayerState, type Track } from '../../app/platform/media_players';
 import { VlcState } from './libvlc';
 
 /** What the host knows of one player, from libVLC's events and what it read after them. */
 export interface PlayerFacts {
-  /** The first media has been set. */
-  initialized: boolean;
+  /** Which load the facts are of: 0 until the first media has been set. */
+  loadId: number;
   /** libvlc_state_t */
   vlcState: number;
   /** How full the input's buffer is, 0 to 100, as the last buffering event said. */
@@ -17,20 +17,48 @@ export interface PlayerFacts {
   pixelAspect: number;
   /** Whether libVLC can move in the media; false until it has told. */
   isSeekable: boolean;
-  /** The ratio set with setAspectRatio, which the picture is drawn at; null for the track's own. */
+  /** The ratio set with setAspectRatio, as written; null for the track's own. */
+  aspectRatioText: string | null;
+  /** The same ratio as width over height, which the picture is drawn at. */
   forcedAspect: number | null;
   /** The scale set with setScale; 0 fits the view. */
   scale: number;
+  rate: number;
+  /** Percent. */
+  volume: number;
+  audioTracks: readonly Track[];
+  audioTrack: number;
+  subtitleTracks: readonly Track[];
+  subtitleTrack: number;
+  /** Microseconds; libVLC keeps them per input, so a new input starts without. */
+  audioDelay: number;
+  subtitleDelay: number;
 }
 
-/** What the app set on the player itself, which a new media keeps. */
-export type PlayerSettings = Pick<PlayerFacts, 'forcedAspect' | 'scale'>;
+/**
+ * What the app set on the player itself, which a new media keeps: libVLC keeps the ratio, the
+ * scale and the rate on the media player, and the volume on its audio output, which outlives
+ * every input.
+ */
+export type PlayerSettings = Pick<
+  PlayerFacts,
+  'aspectRatioText' | 'forcedAspect' | 'scale' | 'rate' | 'volume'
+>;
 
-export const DEFAULT_SETTINGS: PlayerSettings = Object.freeze({ forcedAspect: null, scale: 0 });
+export const DEFAULT_SETTINGS: PlayerSettings = Object.freeze({
+  aspectRatioText: null,
+  forcedAspect: null,
+  scale: 0,
+  rate: 1,
+  volume: 100,
+});
 
-export function freshFacts(initialized: boolean, { forcedAspect, scale }: PlayerSettings): PlayerFacts {
+const NO_TRACKS: readonly Track[] = Object.freeze([]);
+
+export function freshFacts(loadId: number, settings: PlayerSettings): PlayerFacts {
+  const { aspectRatioText, forcedAspect, scale, rate, volume } = settings;
   return {
-    initialized,
+    loadId,
     vlcState: VlcState.nothingSpecial,
     cache: 0,
     position: 0,
@@ -39,14 +67,24 @@ export function freshFacts(initialized: boolean, { forcedAspect, scale }: Player
     height: 0,
     pixelAspect: 0,
     isSeekable: false,
+    aspectRatioText,
     forcedAspect,
     scale,
+    rate,
+    volume,
+    audioTracks: NO_TRACKS,
+    audioTrack: -1,
+    subtitleTracks: NO_TRACKS,
+    subtitleTrack: -1,
+    audioDelay: 0,
+    subtitleDelay: 0,
   };
 }
 
 export function stateOf(facts: PlayerFacts): MediaPlayerState {
   return Object.freeze({
-    isInitialized: facts.initialized,
+    loadId: facts.loadId,
+    isInitialized: facts.loadId > 0,
     position: facts.position,
     duration: facts.duration,
     playingState: playingStateOf(facts),
@@ -54,8 +92,17 @@ export function stateOf(facts: PlayerFacts): MediaPlayerState {
     width: facts.width,
     height: facts.height,
     aspectRatio: facts.forcedAspect ?? pictureAspect(facts),
+    aspectRatioText: facts.aspectRatioText,
     scale: facts.scale,
     isSeekable: facts.isSeekable,
+    rate: facts.rate,
+    volume: facts.volume,
+    audioTracks: facts.audioTracks,
+    audioTrack: facts.audioTrack,
+    subtitleTracks: facts.subtitleTracks,
+    subtitleTrack: facts.subtitleTrack,
+    audioDelay: facts.audioDelay,
+    subtitleDelay: facts.subtitleDelay,
   });
 }
 
@@ -65,7 +112,7 @@ function pictureAspect({ width, height, pixelAspect }: PlayerFacts): number {
 }
 
 function playingStateOf(facts: PlayerFacts): PlayingState {
-  if (!facts.initialized) return PlayingState.initializing;
+  if (facts.loadId === 0) return PlayingState.initializing;
   switch (facts.vlcState) {
     case VlcState.opening:
     case VlcState.buffering:
@@ -86,8 +133,10 @@ function playingStateOf(facts: PlayerFacts): PlayingState {
   }
 }
 
+/** Whether two states show the same, the track lists compared by their tracks. */
 export function sameState(a: MediaPlayerState, b: MediaPlayerState): boolean {
   return (
+    a.loadId === b.loadId &&
     a.isInitialized === b.isInitialized &&
     a.position === b.position &&
     a.duration === b.duration &&
@@ -96,8 +145,24 @@ export function sameState(a: MediaPlayerState, b: MediaPlayerState): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.aspectRatio === b.aspectRatio &&
+    a.aspectRatioText === b.aspectRatioText &&
     a.scale === b.scale &&
-    a.isSeekable === b.isSeekable
+    a.isSeekable === b.isSeekable &&
+    a.rate === b.rate &&
+    a.volume === b.volume &&
+    sameTracks(a.audioTracks, b.audioTracks) &&
+    a.audioTrack === b.audioTrack &&
+    sameTracks(a.subtitleTracks, b.subtitleTracks) &&
+    a.subtitleTrack === b.subtitleTrack &&
+    a.audioDelay === b.audioDelay &&
+    a.subtitleDelay === b.subtitleDelay
+  );
+}
+
+export function sameTracks(a: readonly Track[], b: readonly Track[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length && a.every((track, at) => track.id === b[at]!.id && track.name === b[at]!.name))
   );
 }
 

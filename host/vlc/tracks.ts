@@ -1,5 +1,5 @@
 import koffi from 'koffi';
-import type { TrackMap } from '../../app/platform/media_players';
+import type { Track } from '../../app/platform/media_players';
 import { TrackType, type LibVlc, type Pointer } from './libvlc';
 import { callAsync } from './native_call';
 
@@ -13,18 +13,40 @@ interface TrackDescription {
 }
 
 /** Reads and frees a libvlc_track_description_t list, leaving out libVLC's "Disable" entry. */
-export async function readTrackList(vlc: LibVlc, head: Pointer | null): Promise<TrackMap> {
-  const tracks = new Map<number, string>();
+export async function readTrackList(vlc: LibVlc, head: Pointer | null): Promise<readonly Track[]> {
+  const tracks: Track[] = [];
   try {
     for (let at = head; at !== null;) {
       const track = koffi.decode(at, vlc.trackDescription) as TrackDescription;
-      if (track.i_id !== NO_TRACK) tracks.set(track.i_id, track.psz_name ?? '');
+      if (track.i_id !== NO_TRACK) tracks.push(Object.freeze({ id: track.i_id, name: track.psz_name ?? '' }));
       at = track.p_next;
     }
   } finally {
     if (head !== null) await callAsync(vlc.trackDescriptionListRelease, head);
   }
-  return tracks;
+  return Object.freeze(tracks);
+}
+
+/** The audio and subtitle tracks of the input playing, and the one of each chosen. */
+export interface TrackChoice {
+  readonly audioTracks: readonly Track[];
+  readonly audioTrack: number;
+  readonly subtitleTracks: readonly Track[];
+  readonly subtitleTrack: number;
+}
+
+export async function readTrackChoice(vlc: LibVlc, player: Pointer): Promise<TrackChoice> {
+  const audioTracks = await readTrackList(vlc, await callAsync(vlc.audioGetTrackDescription, player));
+  const subtitleTracks = await readSubtitleTracks(vlc, player);
+  const [audioTrack, subtitleTrack] = await Promise.all([
+    callAsync(vlc.audioGetTrack, player),
+    callAsync(vlc.videoGetSpu, player),
+  ]);
+  return { audioTracks, audioTrack, subtitleTracks, subtitleTrack };
+}
+
+export async function readSubtitleTracks(vlc: LibVlc, player: Pointer): Promise<readonly Track[]> {
+  return readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player));
 }
 
 export interface VideoTrackInfo {

@@ -142,6 +142,25 @@ describe('a movie', () => {
     expect(ended.isPlaying).toBe(false);
   });
 
+  it('carries out only the newest of the seeks given before one could start, and ends them all', async () => {
+    const player = await open(addresses.movieMp4);
+    await playing(player);
+    await player.pause();
+    await stateWhere(player, (state) => state.playingState === 'paused');
+    const told: number[] = [];
+    player.onState((state) => told.push(state.position));
+    await Promise.all([1000, 2000, 3000, 6000].map((position) => player.seekTo(position)));
+    expect(player.state.position).toBe(6000);
+    // A seek while paused tells its place at once: the ones dropped never told theirs.
+    expect(told.filter((position) => [1000, 2000, 3000].includes(position))).toEqual([]);
+    await player.play();
+    await stateWhere(
+      player,
+      (state) => state.playingState === 'playing' && state.position > 6000 && state.position < 7000,
+      3000,
+    );
+  });
+
   it('stays paused when paused twice', async () => {
     const player = await open(addresses.movieMp4);
     await playing(player);
@@ -170,28 +189,38 @@ describe('a movie', () => {
   it('lists its audio and subtitle tracks without libVLC’s “Disable”, and selects them or none', async () => {
     const player = await open(addresses.movieMkv);
     await playing(player);
-    const audio = await player.audioTracks();
-    const subtitles = await player.subtitleTracks();
-    expect([...audio.values()]).toEqual([
+    const { audioTracks: audio, subtitleTracks: subtitles } = await stateWhere(
+      player,
+      (state) => state.audioTracks.length === 2 && state.subtitleTracks.length === 1,
+    );
+    expect(audio.map((track) => track.name)).toEqual([
       expect.stringContaining(mediaRecipe.audio[0].title),
       expect.stringContaining(mediaRecipe.audio[1].title),
     ]);
-    expect([...subtitles.values()]).toEqual([expect.stringContaining(mediaRecipe.subtitle.title)]);
-    expect([...audio.keys(), ...subtitles.keys()]).not.toContain(-1);
-    const [english, deutsch] = [...audio.keys()] as [number, number];
-    const [subtitle] = [...subtitles.keys()] as [number];
-    for (const [select, read, id] of [
-      [(id: number) => player.setAudioTrack(id), () => player.audioTrack(), deutsch],
-      [(id: number) => player.setAudioTrack(id), () => player.audioTrack(), -1],
-      [(id: number) => player.setAudioTrack(id), () => player.audioTrack(), english],
-      [(id: number) => player.setSubtitleTrack(id), () => player.subtitleTrack(), subtitle],
-      [(id: number) => player.setSubtitleTrack(id), () => player.subtitleTrack(), -1],
+    expect(subtitles.map((track) => track.name)).toEqual([
+      expect.stringContaining(mediaRecipe.subtitle.title),
+    ]);
+    expect([...audio, ...subtitles].map((track) => track.id)).not.toContain(-1);
+    const [english, deutsch] = audio.map((track) => track.id) as [number, number];
+    const [subtitle] = subtitles.map((track) => track.id) as [number];
+    // As libVLC chose when the input started: the first audio track, and no subtitles.
+    expect(player.state).toMatchObject({ audioTrack: english, subtitleTrack: -1 });
+    const chooseAudio = (id: number) => player.setAudioTrack(id);
+    const chooseSubtitle = (id: number) => player.setSubtitleTrack(id);
+    for (const [choose, chosen, id] of [
+      [chooseAudio, 'audioTrack', deutsch],
+      [chooseAudio, 'audioTrack', -1],
+      [chooseAudio, 'audioTrack', english],
+      [chooseSubtitle, 'subtitleTrack', subtitle],
+      [chooseSubtitle, 'subtitleTrack', -1],
     ] as const) {
-      await select(id);
-      // libVLC's input thread takes the choice up a moment later.
-      await eventually(async () => ((await read()) === id ? true : undefined));
+      await choose(id);
+      expect(player.state[chosen]).toBe(id);
     }
     await expect(player.setAudioTrack(99)).rejects.toThrow(/no audio track 99/);
+    // What libVLC tells of its choices after them agrees.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(player.state).toMatchObject({ audioTrack: english, subtitleTrack: -1 });
   });
 
   it('adds a subtitle file from the subtitles folder and shows it, and refuses one from elsewhere', async () => {
@@ -203,16 +232,13 @@ describe('a movie', () => {
     await copyFile(path.join(documentsDir, 'extra.srt'), path.join(folder, 'extra.srt'));
     await symlink(path.join(documentsDir, 'extra.srt'), path.join(folder, 'to_documents.srt'));
     await symlink('/etc/hostname', path.join(folder, 'to_etc.srt'));
-    const before = await player.subtitleTracks();
+    const before = player.state.subtitleTracks;
     await player.addSubtitleFile(`${SUBTITLES_FOLDER}/extra.srt`);
-    const after = await eventually(async () => {
-      const tracks = await player.subtitleTracks();
-      return tracks.size > before.size ? tracks : undefined;
-    });
-    const added = [...after.keys()].find((id) => !before.has(id));
+    const after = (await stateWhere(player, (state) => state.subtitleTracks.length > before.length))
+      .subtitleTracks;
+    const added = after.find((track) => !before.some((earlier) => earlier.id === track.id))?.id;
     // libVLC lists the new track a moment before it selects it.
-    await eventually(async () => ((await player.subtitleTrack()) === added ? true : undefined));
-    expect(await player.subtitleTrack()).toBe(added);
+    await stateWhere(player, (state) => state.subtitleTrack === added);
     await expect(player.addSubtitleFile('../outside.srt')).rejects.toThrow(PathOutsideDocumentsError);
     await expect(player.addSubtitleFile(`${SUBTITLES_FOLDER}/missing.srt`)).rejects.toThrow(/ENOENT/);
     for (const elsewhere of [
@@ -223,7 +249,7 @@ describe('a movie', () => {
       '/etc/hostname',
     ])
       await expect(player.addSubtitleFile(elsewhere), elsewhere).rejects.toThrow(/^Refused the/);
-    expect(await player.subtitleTracks()).toEqual(after);
+    expect(player.state.subtitleTracks).toEqual(after);
   });
 
   it.each([
@@ -237,26 +263,43 @@ describe('a movie', () => {
     await playing(player);
     if (kind === 'audio') await player.setAudioDelay(delay);
     else await player.setSubtitleDelay(delay);
-    expect(await (kind === 'audio' ? player.audioDelay() : player.subtitleDelay())).toBe(delay);
+    expect(player.state[kind === 'audio' ? 'audioDelay' : 'subtitleDelay']).toBe(delay);
+  });
+
+  it('starts a new input without the delays of the one before, as libVLC does', async () => {
+    const player = await open(addresses.movieMkv);
+    await playing(player);
+    await player.setAudioDelay(250_000);
+    await player.setSubtitleDelay(-40_000);
+    await player.stop();
+    await stateWhere(player, (state) => state.playingState === 'stopped');
+    await player.play();
+    const again = await playing(player);
+    expect(again).toMatchObject({ audioDelay: 0, subtitleDelay: 0 });
+    await player.setAudioDelay(100_000);
+    expect(player.state.audioDelay).toBe(100_000);
   });
 
   it('takes a rate, a scale, a volume and an aspect ratio, and draws the picture at the ratio and scale set', async () => {
     const player = await open(addresses.movieMp4);
     expect(player.state.scale).toBe(0);
     await playing(player);
+    expect(player.state.rate).toBe(1);
     await player.setRate(1.5);
-    expect(await player.getRate()).toBeCloseTo(1.5, 5);
+    expect(player.state.rate).toBe(1.5);
     await player.setScale(2);
     expect(player.state.scale).toBe(2);
     await player.setScale(0);
     expect(player.state.scale).toBe(0);
     await player.setScale(1.25);
-    // Kept for the next media too, as libVLC keeps it.
+    expect(player.state.volume).toBe(100);
+    await player.setVolume(40);
+    expect(player.state.volume).toBe(40);
+    // Kept for the next media too, as libVLC keeps them.
     await player.load({ url: addresses.movieMkv, hardwareDecoding: 'full', autoPlay: true });
-    expect((await playing(player)).scale).toBe(1.25);
+    expect(await playing(player)).toMatchObject({ scale: 1.25, rate: 1.5, volume: 40 });
     await player.setAspectRatio('4:3');
-    expect(player.state.aspectRatio).toBeCloseTo(4 / 3, 5);
-    expect(await player.aspectRatio()).toBe('4:3');
+    expect(player.state).toMatchObject({ aspectRatio: 4 / 3, aspectRatioText: '4:3' });
     // Still decoding after the change, at the picture's own size.
     expect(await nextFrame(player)).toMatchObject({ width, height });
     for (const [ratio, value] of [
@@ -265,19 +308,18 @@ describe('a movie', () => {
     ] as const) {
       await player.setAspectRatio(ratio);
       // Exactly as written: libVLC would answer with its own rounding of it.
-      expect(await player.aspectRatio()).toBe(ratio);
+      expect(player.state.aspectRatioText).toBe(ratio);
       expect(player.state.aspectRatio).toBeCloseTo(value, 5);
     }
     await player.setAspectRatio('');
-    expect(await player.aspectRatio()).toBeNull();
+    expect(player.state.aspectRatioText).toBeNull();
+    await player.setAspectRatio('4:3');
     await player.setAspectRatio(null);
-    expect(await player.aspectRatio()).toBeNull();
+    expect(player.state.aspectRatioText).toBeNull();
     expect(player.state.aspectRatio).toBeCloseTo(width / height, 5);
     await expect(player.setAspectRatio('wide')).rejects.toThrow(RangeError);
-    expect(await player.volume()).toBe(100);
-    await player.setVolume(40);
-    // The audio output may still be starting: it takes the volume up a moment later.
-    await eventually(async () => ((await player.volume()) === 40 ? true : undefined));
+    // What the audio output told of its level since agrees.
+    expect(player.state.volume).toBe(40);
   });
 
   it('plays about two seconds of the movie a second at rate 2', async () => {
@@ -319,7 +361,7 @@ describe('the pictures', () => {
     await stateWhere(player, (state) => state.isPlaying && state.position >= 1000);
     const count = async (ms: number) => {
       let frames = 0;
-      const stop = player.onFrame(() => frames++);
+      const stop = player.video.onFrame(() => frames++);
       await new Promise((resolve) => setTimeout(resolve, ms));
       stop();
       return frames;
@@ -336,7 +378,7 @@ describe('the pictures', () => {
 describe('the picture’s size', () => {
   it('is decoded no larger than its view, keeping its shape, and larger again once the view grows', async () => {
     const player = await open(addresses.movieMp4);
-    await player.setViewSize(width / 2, height);
+    await player.video.setViewSize(width / 2, height);
     await playing(player);
     const small = await eventually(async () => {
       const frame = await nextFrame(player);
@@ -345,7 +387,7 @@ describe('the picture’s size', () => {
     expect(small).toMatchObject({ height: height / 2, pictureWidth: width, pictureHeight: height });
     // The player still tells the video's own size.
     expect(player.state).toMatchObject({ width, height });
-    await player.setViewSize(width * 2, height * 2);
+    await player.video.setViewSize(width * 2, height * 2);
     const grown = await eventually(async () => {
       const frame = await nextFrame(player);
       return frame.width === width ? frame : undefined;
@@ -358,14 +400,19 @@ describe('the player', () => {
   it('loads a new address in place of the one playing, its length and position starting over', async () => {
     const player = await open(addresses.hls);
     await playing(player);
+    expect(player.state.loadId).toBe(1);
     const since = provider.requests.length;
-    const seen: number[] = [];
-    player.onState((state) => seen.push(state.duration));
-    await player.load({ url: addresses.movieMp4, hardwareDecoding: 'auto', autoPlay: true });
+    const seen: { loadId: number; duration: number }[] = [];
+    player.onState(({ loadId, duration }) => seen.push({ loadId, duration }));
+    expect(await player.load({ url: addresses.movieMp4, hardwareDecoding: 'auto', autoPlay: true })).toBe(2);
+    expect(player.state.loadId).toBe(2);
     const state = await playing(player);
     expect(Math.abs(state.duration - movieLength)).toBeLessThan(250);
-    // The live window's length never shows for the movie.
-    expect(seen.filter((duration) => duration > 0 && duration < movieLength - 250)).toEqual([]);
+    // The old media's last states (it stops) come before the new one's, and the live window's
+    // length never shows for the movie.
+    const ofMovie = seen.slice(seen.findIndex(({ loadId }) => loadId === 2));
+    expect(ofMovie.map(({ loadId }) => loadId)).toEqual(ofMovie.map(() => 2));
+    expect(ofMovie.filter(({ duration }) => duration > 0 && duration < movieLength - 250)).toEqual([]);
     expect(requestsFor(`/movie/demo/demo/${addresses.movieId}.mp4`, since)[0]?.userAgent).toBe(PLAYER_AGENT);
   });
 
@@ -393,7 +440,7 @@ describe('the player', () => {
     await Promise.all([player.release(), player.release()]);
     expect(livePlayers()).toBe(count - 1);
     expect(player.pictureBuffers).toBe(0);
-    for (const command of [() => player.play(), () => player.seekTo(0), () => player.audioTracks()])
+    for (const command of [() => player.play(), () => player.seekTo(0), () => player.setAudioTrack(1)])
       await expect(command()).rejects.toThrow(PlayerReleasedError);
     await player.release();
   });

@@ -1,12 +1,11 @@
 import { pathToFileURL } from 'node:url';
 import koffi from 'koffi';
 import type {
+  FrameSource,
   MediaLoad,
   MediaPlayer,
   MediaPlayerCreation,
   MediaPlayerState,
-  TrackMap,
-  VideoFrame,
 } from '../../app/platform/media_players';
 import { CommandQueue, PlayerReleasedError } from './command_queue';
 import { returnFreedMemory } from './freed_memory';
@@ -32,7 +31,7 @@ import {
 } from './player_state';
 import { subtitleFilePath } from './subtitle_file_path';
 import type { SubtitleFiles } from './subtitle_files';
-import { readTrackList, readVideoTrack } from './tracks';
+import { readSubtitleTracks, readTrackChoice, readVideoTrack } from './tracks';
 import { VideoOutput, type PictureSize } from './video_output';
 import { instanceArguments, mediaOptions, playerOptions } from './vlc_options';
 
@@ -50,6 +49,9 @@ const WATCHED_EVENTS = [
   VlcEvent.lengthChanged,
   VlcEvent.vout,
   VlcEvent.esAdded,
+  VlcEvent.esDeleted,
+  VlcEvent.esSelected,
+  VlcEvent.audioVolume,
 ] as const;
 
 /** How long a picked subtitle file has to show up as a track, and how often it is looked for. */
@@ -59,7 +61,7 @@ const SUBTITLE_LOOK_MS = 150;
 /** How long libVLC is given to take a subtitle track away before the input stops. */
 const SUBTITLE_HIDE_MS = 150;
 
-/** The volume libVLC plays at until one is set. */
+/** The volume libVLC plays at while it has no audio output to ask. */
 const FULL_VOLUME = 100;
 
 /** What a libVLC event said, kept until the next turn of the event loop. */
@@ -98,33 +100,27 @@ export class VlcMediaPlayer implements MediaPlayer {
   private player: Pointer | null = null;
   private media: Pointer | null = null;
 
-  private facts: PlayerFacts = freshFacts(false, DEFAULT_SETTINGS);
+  private facts: PlayerFacts = freshFacts(0, DEFAULT_SETTINGS);
   private current: MediaPlayerState = stateOf(this.facts);
   private readonly stateListeners = new Set<(state: MediaPlayerState) => void>();
+  /** Counts the loads: the load id of the media set now. */
   private generation = 0;
   private heard: HeardEvent[] = [];
   private flushScheduled = false;
   /** Counts the turns that applied events, so a read that overlapped one is not taken as newer. */
   private eventTurns = 0;
   private readScheduled = false;
+  /** Whether the video track's size and pixel aspect are to be read. */
+  private videoWanted = false;
+  /** Whether the audio and subtitle tracks, and the ones chosen, are to be read. */
   private tracksWanted = false;
+  /** Whether the delays are to be read: libVLC keeps them per input, and a new input has none. */
+  private delaysWanted = false;
   /**
    * Whether libVLC is to be asked if the media can be moved in. It is asked only once it has told
    * of a change: a new input says it can until its source has been opened.
    */
   private seekableWanted = false;
-  /**
-   * The ratio as it was set: libVLC reads back its own rendering of it, which for a ratio written
-   * with decimals is not the text given.
-   */
-  private aspectText: string | null = null;
-  /**
-   * The volume libVLC last took, null before any. The volume is the player's own, so what was set
-   * is what it is: libVLC's audio output applies a new level a moment later, and reading it back
-   * at once can still give the old one. Before any set, libVLC's own reading is the volume (or
-   * full, while it has no audio output to ask).
-   */
-  private volumeSet: number | null = null;
   /** The picked subtitle files this player holds; they go with it. */
   private readonly subtitleFiles = new Set<string>();
   /** Picked subtitles are added one after another, so each finds the one track that is its own. */
@@ -133,6 +129,13 @@ export class VlcMediaPlayer implements MediaPlayer {
   private heardFormat: { generation: number; size: PictureSize; exact: boolean } | null = null;
   /** Whether the picture size came from libVLC's format rather than from the buffer or the track. */
   private exactSize = false;
+
+  /** The decoded pictures, at the size of the view they are shown in. */
+  readonly video: FrameSource = {
+    kind: 'frames',
+    onFrame: (listener) => this.output.onFrame(listener),
+    setViewSize: (width, height) => this.setViewSize(width, height),
+  };
 
   private constructor(
     private readonly options: readonly string[],
@@ -176,11 +179,7 @@ export class VlcMediaPlayer implements MediaPlayer {
     return () => this.stateListeners.delete(listener);
   }
 
-  onFrame(listener: (frame: VideoFrame) => void): () => void {
-    return this.output.onFrame(listener);
-  }
-
-  load(media: MediaLoad): Promise<void> {
+  load(media: MediaLoad): Promise<number> {
     // Checked in turn, so loads given one after another are carried out in that order.
     return this.queue.run(async () =>
       this.loadNow({ ...media, url: await this.context.playableAddress(media.url) }),
@@ -210,17 +209,20 @@ export class VlcMediaPlayer implements MediaPlayer {
     return this.command(stopInput);
   }
 
+  /** A seek that has not started when a newer one comes is dropped for it. */
   seekTo(position: number): Promise<void> {
     if (!Number.isFinite(position)) return Promise.reject(new RangeError('A position is a number of ms.'));
-    return this.command(async (vlc, player) => {
-      // While the length is unknown there is no end to hold the position to.
-      const { duration } = this.current;
-      const target = Math.round(Math.max(0, duration > 0 ? Math.min(position, duration) : position));
-      await callAsync(vlc.playerSetTime, player, target);
-      // libVLC tells no new time for a seek while paused, until it plays on from there.
-      this.facts.position = target;
-      this.emitIfChanged();
-    });
+    return this.queue.runLatest(() =>
+      this.withPlayer(async (vlc, player) => {
+        // While the length is unknown there is no end to hold the position to.
+        const { duration } = this.current;
+        const target = Math.round(Math.max(0, duration > 0 ? Math.min(position, duration) : position));
+        await callAsync(vlc.playerSetTime, player, target);
+        // libVLC tells no new time for a seek while paused, until it plays on from there.
+        this.facts.position = target;
+        this.emitIfChanged();
+      }),
+    );
   }
 
   /** Stops and frees the player and its instance; every command after it is refused. */
@@ -251,6 +253,10 @@ export class VlcMediaPlayer implements MediaPlayer {
     });
   }
 
+  /**
+   * The ratio is kept as it was written: libVLC reads back its own rendering of it, which for a
+   * ratio written with decimals is not the text given.
+   */
   setAspectRatio(ratio: string | null): Promise<void> {
     let forced: number | null;
     try {
@@ -261,15 +267,10 @@ export class VlcMediaPlayer implements MediaPlayer {
     const text = forced === null ? null : (ratio as string);
     return this.command(async (vlc, player) => {
       await callAsync(vlc.videoSetAspectRatio, player, text);
-      this.aspectText = text;
+      this.facts.aspectRatioText = text;
       this.facts.forcedAspect = forced;
       this.emitIfChanged();
     });
-  }
-
-  /** The ratio set last, exactly as given, or null for the picture's own. */
-  aspectRatio(): Promise<string | null> {
-    return this.command(async () => this.aspectText);
   }
 
   setScale(scale: number): Promise<void> {
@@ -281,77 +282,43 @@ export class VlcMediaPlayer implements MediaPlayer {
     });
   }
 
-  setViewSize(width: number, height: number): Promise<void> {
-    if (!(width >= 0 && height >= 0)) return Promise.reject(new RangeError('A view size is 0 or more.'));
-    this.output.showAt(width > 0 && height > 0 ? { width, height } : null);
-    if (!this.output.tooSmall) return Promise.resolve();
-    // The pictures' size is fixed when the video output starts: a fresh one starts at the new size.
-    return this.command(async (vlc, player) => {
-      const track = await callAsync(vlc.videoGetTrack, player);
-      if (track < 0) return;
-      await callAsync(vlc.videoSetTrack, player, -1);
-      await callAsync(vlc.videoSetTrack, player, track);
-    });
-  }
-
+  /**
+   * The rate as it was given: libVLC keeps it as a float, and reads back 0.9 as 0.8999999761…. It
+   * tells of no change of its own.
+   */
   setRate(rate: number): Promise<void> {
     if (!(rate > 0)) return Promise.reject(new RangeError('A rate is more than 0.'));
-    return this.setOrRefuse((vlc) => vlc.playerSetRate, rate, 'libVLC refused the rate.');
+    return this.setOrRefuse((vlc) => vlc.playerSetRate, rate, 'libVLC refused the rate.', 'rate');
   }
 
-  getRate(): Promise<number> {
-    return this.command((vlc, player) => callAsync(vlc.playerGetRate, player));
-  }
-
+  /**
+   * The volume is the player's own, so what was set is what it is; libVLC's audio output tells of
+   * every level it plays at after that.
+   */
   setVolume(volume: number): Promise<void> {
     if (!(volume >= 0 && volume <= 200)) return Promise.reject(new RangeError('A volume is 0 to 200.'));
-    const level = Math.round(volume);
-    return this.command(async (vlc, player) => {
-      if ((await callAsync(vlc.audioSetVolume, player, level)) !== 0)
-        throw new Error('There is no audio output to set the volume of.');
-      this.volumeSet = level;
-    });
-  }
-
-  /** In percent. */
-  volume(): Promise<number> {
-    return this.command(async (vlc, player) => {
-      if (this.volumeSet !== null) return this.volumeSet;
-      const level = await callAsync(vlc.audioGetVolume, player);
-      return level < 0 ? FULL_VOLUME : level;
-    });
-  }
-
-  subtitleTracks(): Promise<TrackMap> {
-    return this.command(async (vlc, player) =>
-      readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player)),
+    return this.setOrRefuse(
+      (vlc) => vlc.audioSetVolume,
+      Math.round(volume),
+      'There is no audio output to set the volume of.',
+      'volume',
     );
-  }
-
-  /** The shown subtitle track, −1 for none. */
-  subtitleTrack(): Promise<number> {
-    return this.command((vlc, player) => callAsync(vlc.videoGetSpu, player));
   }
 
   setSubtitleTrack(id: number): Promise<void> {
-    return this.chooseTrack((vlc) => vlc.videoSetSpu, id, `There is no subtitle track ${id}.`);
-  }
-
-  audioTracks(): Promise<TrackMap> {
-    return this.command(async (vlc, player) =>
-      readTrackList(vlc, await callAsync(vlc.audioGetTrackDescription, player)),
+    return this.chooseTrack(
+      (vlc) => vlc.videoSetSpu,
+      id,
+      `There is no subtitle track ${id}.`,
+      'subtitleTrack',
     );
   }
 
-  /** The audio track heard, −1 for none. */
-  audioTrack(): Promise<number> {
-    return this.command((vlc, player) => callAsync(vlc.audioGetTrack, player));
-  }
-
   setAudioTrack(id: number): Promise<void> {
-    return this.chooseTrack((vlc) => vlc.audioSetTrack, id, `There is no audio track ${id}.`);
+    return this.chooseTrack((vlc) => vlc.audioSetTrack, id, `There is no audio track ${id}.`, 'audioTrack');
   }
 
+  /** The track is listed once libVLC has read the file, a moment after this resolves. */
   async addSubtitleFile(path: string): Promise<void> {
     const uri = pathToFileURL(await subtitleFilePath(path, this.context.documentPath)).href;
     return this.command((vlc, player) => addSubtitleSlave(vlc, player, uri));
@@ -366,6 +333,37 @@ export class VlcMediaPlayer implements MediaPlayer {
     const added = this.subtitleAdding.then(() => this.addSubtitleNow(contents));
     this.subtitleAdding = added.catch(() => undefined);
     return added;
+  }
+
+  setAudioDelay(delay: number): Promise<void> {
+    return this.setOrRefuse(
+      (vlc) => vlc.audioSetDelay,
+      Math.round(delay),
+      'There is no media to delay the audio of.',
+      'audioDelay',
+    );
+  }
+
+  setSubtitleDelay(delay: number): Promise<void> {
+    return this.setOrRefuse(
+      (vlc) => vlc.videoSetSpuDelay,
+      Math.round(delay),
+      'There is no media to delay the subtitles of.',
+      'subtitleDelay',
+    );
+  }
+
+  private setViewSize(width: number, height: number): Promise<void> {
+    if (!(width >= 0 && height >= 0)) return Promise.reject(new RangeError('A view size is 0 or more.'));
+    this.output.showAt(width > 0 && height > 0 ? { width, height } : null);
+    if (!this.output.tooSmall) return Promise.resolve();
+    // The pictures' size is fixed when the video output starts: a fresh one starts at the new size.
+    return this.command(async (vlc, player) => {
+      const track = await callAsync(vlc.videoGetTrack, player);
+      if (track < 0) return;
+      await callAsync(vlc.videoSetTrack, player, -1);
+      await callAsync(vlc.videoSetTrack, player, track);
+    });
   }
 
   private async addSubtitleNow(contents: Uint8Array): Promise<number> {
@@ -387,19 +385,24 @@ export class VlcMediaPlayer implements MediaPlayer {
   private async showSubtitle(uri: string): Promise<number> {
     const generation = this.generation;
     const before = await this.command(async (vlc, player) => {
-      const tracks = await readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player));
+      const tracks = await readSubtitleTracks(vlc, player);
       await addSubtitleSlave(vlc, player, uri);
-      return tracks;
+      return new Set(tracks.map((track) => track.id));
     });
     const until = Date.now() + SUBTITLE_WAIT_MS;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, SUBTITLE_LOOK_MS));
       const shown = await this.command(async (vlc, player) => {
         if (this.generation !== generation) throw new Error('Another media came before the subtitle.');
-        const tracks = await readTrackList(vlc, await callAsync(vlc.videoGetSpuDescription, player));
-        const id = [...tracks.keys()].find((track) => !before.has(track));
+        const tracks = await readSubtitleTracks(vlc, player);
+        const id = tracks.find((track) => !before.has(track.id))?.id;
         if (id === undefined) return undefined;
-        if ((await callAsync(vlc.videoGetSpu, player)) === id) return id;
+        if ((await callAsync(vlc.videoGetSpu, player)) === id) {
+          this.facts.subtitleTracks = tracks;
+          this.facts.subtitleTrack = id;
+          this.emitIfChanged();
+          return id;
+        }
         // libVLC lists a new track a moment before it selects it; it is asked again meanwhile.
         await callAsync(vlc.videoSetSpu, player, id);
         return undefined;
@@ -409,38 +412,20 @@ export class VlcMediaPlayer implements MediaPlayer {
     }
   }
 
-  audioDelay(): Promise<number> {
-    return this.command(async (vlc, player) => Number(await callAsync(vlc.audioGetDelay, player)));
-  }
-
-  setAudioDelay(delay: number): Promise<void> {
-    return this.setOrRefuse(
-      (vlc) => vlc.audioSetDelay,
-      Math.round(delay),
-      'There is no media to delay the audio of.',
-    );
-  }
-
-  subtitleDelay(): Promise<number> {
-    return this.command(async (vlc, player) => Number(await callAsync(vlc.videoGetSpuDelay, player)));
-  }
-
-  setSubtitleDelay(delay: number): Promise<void> {
-    return this.setOrRefuse(
-      (vlc) => vlc.videoSetSpuDelay,
-      Math.round(delay),
-      'There is no media to delay the subtitles of.',
-    );
-  }
-
-  /** One of libVLC's setters, which answer 0 when they took the value and refuse otherwise. */
+  /**
+   * One of libVLC's setters, which answer 0 when they took the value and refuse otherwise; the value
+   * taken is the state's from then on.
+   */
   private setOrRefuse(
     setter: (vlc: LibVlc) => NativeFunction<[player: Pointer, value: number], number>,
     value: number,
     refusal: string,
+    fact: 'rate' | 'volume' | 'audioDelay' | 'subtitleDelay',
   ): Promise<void> {
     return this.command(async (vlc, player) => {
       if ((await callAsync(setter(vlc), player, value)) !== 0) throw new Error(refusal);
+      this.facts[fact] = value;
+      this.emitIfChanged();
     });
   }
 
@@ -453,18 +438,23 @@ export class VlcMediaPlayer implements MediaPlayer {
     setter: (vlc: LibVlc) => NativeFunction<[player: Pointer, id: number], number>,
     id: number,
     refusal: string,
+    fact: 'audioTrack' | 'subtitleTrack',
   ): Promise<void> {
     return this.command(async (vlc, player) => {
       if ((await callAsync(setter(vlc), player, id)) !== 0) throw new Error(refusal);
+      this.facts[fact] = id;
+      this.emitIfChanged();
       if (id !== -1 && this.facts.isSeekable) await callAsync(vlc.playerSetTime, player, this.facts.position);
     });
   }
 
   private command<T>(work: (vlc: LibVlc, player: Pointer) => Promise<T>): Promise<T> {
-    return this.queue.run(() => {
-      if (this.player === null) throw new Error('The media player was never made.');
-      return work(this.vlc, this.player);
-    });
+    return this.queue.run(() => this.withPlayer(work));
+  }
+
+  private withPlayer<T>(work: (vlc: LibVlc, player: Pointer) => Promise<T>): Promise<T> {
+    if (this.player === null) return Promise.reject(new Error('The media player was never made.'));
+    return work(this.vlc, this.player);
   }
 
   private async open(): Promise<void> {
@@ -475,6 +465,9 @@ export class VlcMediaPlayer implements MediaPlayer {
     await callAsync(vlc.logSet, this.instance, this.logCallback, null);
     this.player = await callAsync(vlc.playerNew, this.instance);
     if (this.player === null) throw new Error('libVLC could not make a media player.');
+    // The audio output is made with the player and told its level before any listener is there.
+    const level = await callAsync(vlc.audioGetVolume, this.player);
+    this.facts.volume = level < 0 ? FULL_VOLUME : level;
     const events = await callAsync(vlc.playerEventManager, this.player);
     for (const type of WATCHED_EVENTS) {
       if ((await callAsync(vlc.eventAttach, events, type, this.eventCallback, null)) !== 0)
@@ -485,8 +478,8 @@ export class VlcMediaPlayer implements MediaPlayer {
     await callAsync(vlc.videoSetFormatCallbacks, this.player, output.format, output.cleanup);
   }
 
-  /** Stops the current media, then opens this one in its place. */
-  private async loadNow({ url, hardwareDecoding, autoPlay }: MediaLoad): Promise<void> {
+  /** Stops the current media, then opens this one in its place; gives the new load's id. */
+  private async loadNow({ url, hardwareDecoding, autoPlay }: MediaLoad): Promise<number> {
     const { vlc } = this;
     const instance = this.instance as Pointer;
     const player = this.player as Pointer;
@@ -501,13 +494,15 @@ export class VlcMediaPlayer implements MediaPlayer {
       throw error;
     }
     // Whatever the old media still said is not about this one.
-    this.generation++;
+    const loadId = ++this.generation;
     this.heard = [];
     this.heardFormat = null;
+    this.videoWanted = false;
     this.tracksWanted = false;
+    this.delaysWanted = false;
     this.exactSize = false;
     this.seekableWanted = false;
-    this.facts = freshFacts(true, this.facts);
+    this.facts = freshFacts(loadId, this.facts);
     await callAsync(vlc.playerSetMedia, player, next);
     const previous = this.media;
     this.media = next;
@@ -515,6 +510,7 @@ export class VlcMediaPlayer implements MediaPlayer {
     this.emitIfChanged();
     if (autoPlay && (await callAsync(vlc.playerPlay, player)) !== 0)
       throw new Error('libVLC could not play the media.');
+    return loadId;
   }
 
   /** libVLC's event callback, on the JS thread while libVLC waits: it only notes the event. */
@@ -523,7 +519,8 @@ export class VlcMediaPlayer implements MediaPlayer {
     let value = 0;
     if (type === VlcEvent.timeChanged || type === VlcEvent.lengthChanged)
       value = Number(koffi.decode(event, EVENT_UNION_OFFSET, 'int64_t'));
-    else if (type === VlcEvent.buffering) value = koffi.decode(event, EVENT_UNION_OFFSET, 'float') as number;
+    else if (type === VlcEvent.buffering || type === VlcEvent.audioVolume)
+      value = koffi.decode(event, EVENT_UNION_OFFSET, 'float') as number;
     this.heard.push({ generation: this.generation, type, value });
     this.scheduleFlush();
   }
@@ -551,6 +548,8 @@ export class VlcMediaPlayer implements MediaPlayer {
         case VlcEvent.opening:
           facts.vlcState = VlcState.opening;
           facts.cache = 0;
+          // A new input: it starts without the delays of the one before.
+          this.delaysWanted = true;
           break;
         case VlcEvent.buffering:
           facts.cache = value;
@@ -561,14 +560,18 @@ export class VlcMediaPlayer implements MediaPlayer {
         case VlcEvent.paused:
           facts.vlcState = VlcState.paused;
           break;
+        // An input that goes takes its tracks and delays with it, and libVLC tells nothing of them.
         case VlcEvent.stopped:
           facts.vlcState = VlcState.stopped;
+          this.tracksWanted = this.delaysWanted = true;
           break;
         case VlcEvent.endReached:
           facts.vlcState = VlcState.ended;
+          this.tracksWanted = this.delaysWanted = true;
           break;
         case VlcEvent.encounteredError:
           facts.vlcState = VlcState.error;
+          this.tracksWanted = this.delaysWanted = true;
           break;
         case VlcEvent.timeChanged:
           facts.position = Math.max(0, value);
@@ -580,8 +583,18 @@ export class VlcMediaPlayer implements MediaPlayer {
           this.seekableWanted = true;
           break;
         case VlcEvent.vout:
+          this.videoWanted = true;
+          break;
         case VlcEvent.esAdded:
+          this.videoWanted = this.tracksWanted = true;
+          break;
+        case VlcEvent.esDeleted:
+        case VlcEvent.esSelected:
           this.tracksWanted = true;
+          break;
+        case VlcEvent.audioVolume:
+          // −1 while the audio output is stopped: the level it plays at again is the one it had.
+          if (value >= 0) facts.volume = Math.round(value * 100);
           break;
       }
     }
@@ -591,7 +604,7 @@ export class VlcMediaPlayer implements MediaPlayer {
       facts.width = format.size.width;
       facts.height = format.size.height;
       this.exactSize = format.exact;
-      this.tracksWanted = true;
+      this.videoWanted = true;
     }
     if (heard.length > 0) this.eventTurns++;
     this.emitIfChanged();
@@ -612,18 +625,21 @@ export class VlcMediaPlayer implements MediaPlayer {
     const generation = this.generation;
     const turns = this.eventTurns;
     // The track's pixel aspect may come after the picture: it is asked for until it is known.
-    const withTracks = this.tracksWanted || (this.facts.pixelAspect === 0 && this.facts.width > 0);
-    const withSeekable = this.seekableWanted;
-    this.tracksWanted = false;
-    this.seekableWanted = false;
+    const withVideo = this.videoWanted || (this.facts.pixelAspect === 0 && this.facts.width > 0);
+    const { seekableWanted, tracksWanted, delaysWanted } = this;
+    this.videoWanted = this.seekableWanted = this.tracksWanted = this.delaysWanted = false;
     // The position is left to the events and the seeks: after a seek while paused, libVLC's time
     // reads 0 until it plays on from there.
     const [vlcState, length] = await Promise.all([
       callAsync(vlc.playerGetState, player),
       callAsync(vlc.playerGetLength, player),
     ]);
-    const video = withTracks ? await readVideoTrack(vlc, media) : undefined;
-    const seekable = withSeekable ? (await callAsync(vlc.playerIsSeekable, player)) !== 0 : undefined;
+    const video = withVideo ? await readVideoTrack(vlc, media) : undefined;
+    const seekable = seekableWanted ? (await callAsync(vlc.playerIsSeekable, player)) !== 0 : undefined;
+    const tracks = tracksWanted ? await readTrackChoice(vlc, player) : undefined;
+    const delays = delaysWanted
+      ? await Promise.all([callAsync(vlc.audioGetDelay, player), callAsync(vlc.videoGetSpuDelay, player)])
+      : undefined;
     if (generation !== this.generation) return;
     const facts = this.facts;
     if (seekable !== undefined) facts.isSeekable = seekable;
@@ -639,6 +655,8 @@ export class VlcMediaPlayer implements MediaPlayer {
         facts.height = video.height;
       }
     }
+    if (tracks) Object.assign(facts, tracks);
+    if (delays) [facts.audioDelay, facts.subtitleDelay] = delays.map(Number) as [number, number];
     this.emitIfChanged();
   }
 

@@ -9,6 +9,7 @@ import type {
   VideoFrame,
 } from '../../app/platform/media_players';
 import type { ProviderServer } from '../../servers/provider/index';
+import { framesOf } from '../player_commands';
 
 // What the libVLC tests share: the app's user agent, the demo account's addresses, and waiting.
 
@@ -98,7 +99,7 @@ export function nextFrame(player: MediaPlayer, ms = 10_000): Promise<VideoFrame>
       stop();
       reject(new Error(`no picture within ${ms} ms`));
     }, ms);
-    const stop = player.onFrame((frame) => {
+    const stop = framesOf(player).onFrame((frame) => {
       clearTimeout(timer);
       stop();
       resolve(frame);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MediaPlayer, VideoFrame } from '../../app/platform/media_players';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
+import { framesOf } from '../player_commands';
 import { closeAll, createVlcMediaPlayers } from './index';
 import { loudness, soundFileOptions, SoundFile, toneLevel, type Sound } from './sound_test_support';
 import { SUBTITLES_FOLDER } from './subtitle_files';
@@ -13,6 +14,7 @@ import {
   demoAddresses,
   eventually,
   playing,
+  stateWhere,
   useNullSoundCard,
   type DemoAddresses,
 } from './vlc_test_support';
@@ -77,7 +79,8 @@ describe('the audio tracks, heard', () => {
     const heard = await withPlayer(
       () => players.create(creation(addresses.movieMkv)),
       async (player) => {
-        const [english, deutsch] = [...(await player.audioTracks()).keys()] as [number, number];
+        const { audioTracks } = await stateWhere(player, (state) => state.audioTracks.length === 2);
+        const [english, deutsch] = audioTracks.map((track) => track.id) as [number, number];
         const sound = new SoundFile(wav);
         const hear = async (track?: number) => {
           if (track !== undefined) await player.setAudioTrack(track);
@@ -124,10 +127,10 @@ describe('the embedded subtitle track', () => {
     await eventually(async () => (player.state.position > chosenAt ? true : undefined));
     await player.setSubtitleTrack(track);
     const frames: VideoFrame[] = [];
-    const stop = player.onFrame((frame) => frames.push(frame));
+    const stop = framesOf(player).onFrame((frame) => frames.push(frame));
     await eventually(async () => (player.state.position >= cueUntil ? true : undefined));
     stop();
-    expect(await player.subtitleTrack()).toBe(track);
+    expect(player.state.subtitleTrack).toBe(track);
     return frames;
   }
 
@@ -136,7 +139,8 @@ describe('the embedded subtitle track', () => {
     const [shown, hidden] = await withPlayer(
       () => players.create(creation(addresses.movieMkv)),
       async (player) => {
-        const [subtitle] = [...(await player.subtitleTracks()).keys()] as [number];
+        const { subtitleTracks } = await stateWhere(player, (state) => state.subtitleTracks.length === 1);
+        const [subtitle] = subtitleTracks.map((track) => track.id) as [number];
         return [await cuePictures(player, subtitle), await cuePictures(player, -1)];
       },
     );
@@ -167,11 +171,14 @@ describe('a subtitle file the user picked', () => {
     const host = await hostWithDocuments();
     const player = await host.players.create(creation(addresses.movieMkv));
     await playing(player);
-    const embedded = await player.subtitleTracks();
+    const embedded = (await stateWhere(player, (state) => state.subtitleTracks.length === 1)).subtitleTracks;
     const id = await player.addSubtitle(subtitleSrt);
-    expect(embedded.has(id)).toBe(false);
-    expect((await player.subtitleTracks()).has(id)).toBe(true);
-    expect(await player.subtitleTrack()).toBe(id);
+    expect(embedded.map((track) => track.id)).not.toContain(id);
+    expect(player.state.subtitleTracks.map((track) => track.id)).toEqual([
+      ...embedded.map((track) => track.id),
+      id,
+    ]);
+    expect(player.state.subtitleTrack).toBe(id);
     const kept = await host.kept();
     expect(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.srt$/)]);
     expect(new Uint8Array(await readFile(path.join(host.subtitles, kept[0] as string)))).toEqual(
@@ -196,12 +203,13 @@ describe('a subtitle file the user picked', () => {
     await withPlayer(
       () => host.players.create(creation(addresses.movieMkv)),
       async (player) => {
-        const before = await player.subtitleTracks();
+        const before = (await stateWhere(player, (state) => state.subtitleTracks.length === 1))
+          .subtitleTracks;
         const started = Date.now();
         await expect(player.addSubtitle(contents)).rejects.toThrow(/did not take the subtitle/);
         expect(Date.now() - started).toBeLessThan(6500);
         expect(await host.kept()).toEqual([]);
-        expect(await player.subtitleTracks()).toEqual(before);
+        expect(player.state.subtitleTracks).toEqual(before);
       },
     );
   });

@@ -11,6 +11,10 @@ export const PLATFORM_PATH = '/platform';
 export type WireHeaders = readonly (readonly [string, string])[];
 
 export type ToHost =
+  /**
+   * A platform call; bytes it hands over are the frame's payload. A player's command is the call
+   * `player.command` with the player's number, the command's name and its arguments.
+   */
   | { readonly t: 'call'; readonly id: number; readonly op: string; readonly args: readonly unknown[] }
   /** Stops the running call `id`: an HTTP request or a download. */
   | { readonly t: 'cancel'; readonly id: number }
@@ -40,9 +44,6 @@ export type HostPush =
   | { readonly t: 'player'; readonly player: number; readonly state: MediaPlayerState }
   /** A decoded picture; its planes are the payload. */
   | { readonly t: 'frame'; readonly player: number; readonly frame: Omit<VideoFrame, 'planes'> };
-
-/** Track maps cross the socket as their entries. */
-export type WireTracks = readonly (readonly [number, string])[];
 
 /** An error as it crosses the socket: its kind, so the window can rebuild the app's error types. */
 export interface WireError {
