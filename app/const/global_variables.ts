@@ -10,7 +10,7 @@ export class GlobalVariables {
   static appSettings: AppSettingsSavingModel | null | undefined;
   /** True while the catalogue loads. */
   static readonly isDataInitializationLoading = new ValueNotifier(false);
-  /** The main frame's page; it outlives the frame, so logout sets it back to the home page. */
+  /** The main frame's page, set by the frame alone; the frame sets it back to the home page as it goes. */
   static readonly positionMarkerNotifier = new ValueNotifier(PositionMarker.initial);
   private static downloadDirPath: string | undefined;
 

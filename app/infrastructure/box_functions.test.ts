@@ -12,7 +12,6 @@ import {
   PlaylistUserSavingModel,
   WatchHistoryModel,
 } from '../domain';
-import { Validators } from '../screens/add_playlist/validators';
 import { BoxFunctions } from './box_functions';
 import { DownloadFunctions } from './download_functions';
 import { boxStore } from './storage/box_store';
@@ -21,7 +20,6 @@ let docs: TempDocuments;
 
 beforeEach(async () => {
   docs = await useTempDocuments();
-  Validators.savedUsers = [];
   await BoxFunctions.initialize();
 });
 
@@ -60,14 +58,14 @@ describe('BoxFunctions', () => {
     expect(await DownloadFunctions.readAll()).toEqual([]);
   });
 
-  it('lists saved logins in key order without the current copy, and keeps the list for validation', async () => {
+  it('lists saved logins in key order without the current copy, and keeps the list in its store', async () => {
     await BoxFunctions.savePlaylistUser(login('B'));
     await BoxFunctions.savePlaylistUser(login('current_user'));
     await BoxFunctions.savePlaylistUser(login('a'));
     await BoxFunctions.savePlaylistUser(login('A'));
     const names = (await BoxFunctions.readAllPlaylistUsers()).map((u) => u.playlistName);
     expect(names).toEqual(['A', 'B', 'a']);
-    expect(Validators.savedUsers.map((u) => u.playlistName)).toEqual(names);
+    expect(BoxFunctions.savedPlaylists.users?.map((u) => u.playlistName)).toEqual(names);
     expect(await BoxFunctions.readCurrentPlaylistUser()).toEqual(login('A'));
   });
 

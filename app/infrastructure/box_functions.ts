@@ -4,7 +4,8 @@ import { PlaylistInfoSavingModel } from '../domain/stored/playlist_info_saving_m
 import { PlaylistUserSavingModel } from '../domain/stored/playlist_user_saving_model';
 import { WatchHistoryModel } from '../domain/stored/watch_history_model';
 import { platform } from '../platform/platform';
-import { Validators } from '../screens/add_playlist/validators';
+import { logFailure } from './external_api/diagnostics';
+import { SavedPlaylists, type SavedPlaylistsView } from './saved_playlists';
 import type { Box } from './storage/box';
 import { boxStore } from './storage/box_store';
 import {
@@ -44,6 +45,35 @@ async function withPlaylistBox<T>(name: string, work: (box: Box) => Promise<T>):
 
 const watchHistoryBox = (kind: CategoryType) => `${WATCH_HISTORY}${kind.name}`;
 
+/** Every saved login in key order, without the current-login copy. */
+function readSavedUsers(): Promise<PlaylistUserSavingModel[]> {
+  return withPlaylistBox(PLAYLIST_USERS, async (box) => {
+    const found: PlaylistUserSavingModel[] = [];
+    for (const key of box.keys) {
+      if (key === CURRENT_USER) continue;
+      const user = await getRecord(box, key, PlaylistUserSavingModel);
+      if (user !== null) found.push(user);
+    }
+    return found;
+  });
+}
+
+const savedPlaylists = new SavedPlaylists(readSavedUsers);
+
+/**
+ * Changes the saved logins, then reads them into the store, also when the change failed part-way.
+ * A list that cannot be read then stays as it was; the caller hears how the change itself went.
+ */
+async function changeSavedUsers(change: (box: Box) => Promise<void>): Promise<void> {
+  try {
+    await withPlaylistBox(PLAYLIST_USERS, change);
+  } finally {
+    await savedPlaylists
+      .refresh()
+      .catch((error: unknown) => logFailure('read saved playlists error: ', error));
+  }
+}
+
 /** Opens a box of records of one kind, registering the kind first if `initialize` has not. */
 function openBoxOf(name: string, adapter: TypeAdapter): Promise<Box> {
   boxStore.registry.registerIfMissing(adapter);
@@ -52,9 +82,13 @@ function openBoxOf(name: string, adapter: TypeAdapter): Promise<Box> {
 
 /** The app's one way to its stored playlists, account info, watch history and settings. */
 export class BoxFunctions {
+  /** The saved playlists, read in again on every save and deletion made here. */
+  static readonly savedPlaylists: SavedPlaylistsView = savedPlaylists;
+
   /** Points the store at the documents directory and registers every stored kind, once. */
   static async initialize(): Promise<void> {
     boxStore.init(await platform().documentsDirectory());
+    savedPlaylists.forget();
     for (const adapter of storedRecordAdapters) boxStore.registry.registerIfMissing(adapter);
   }
 
@@ -72,29 +106,19 @@ export class BoxFunctions {
 
   /** Saves the login under its name and as the current login; the store refuses a login without a name. */
   static savePlaylistUser(user: PlaylistUserSavingModel): Promise<void> {
-    return withPlaylistBox(PLAYLIST_USERS, async (box) => {
+    return changeSavedUsers(async (box) => {
       await box.put(user.playlistName as string, user);
       await box.put(CURRENT_USER, user);
     });
   }
 
-  /** Every saved login in key order, without the current-login copy; also kept in `Validators.savedUsers`. */
-  static async readAllPlaylistUsers(): Promise<PlaylistUserSavingModel[]> {
-    const users = await withPlaylistBox(PLAYLIST_USERS, async (box) => {
-      const found: PlaylistUserSavingModel[] = [];
-      for (const key of box.keys) {
-        if (key === CURRENT_USER) continue;
-        const user = await getRecord(box, key, PlaylistUserSavingModel);
-        if (user !== null) found.push(user);
-      }
-      return found;
-    });
-    Validators.savedUsers = users;
-    return users;
+  /** Every saved login in key order, without the current-login copy; the store shows this list too. */
+  static readAllPlaylistUsers(): Promise<PlaylistUserSavingModel[]> {
+    return savedPlaylists.refresh();
   }
 
   static deletePlaylistUser(user: PlaylistUserSavingModel): Promise<void> {
-    return withPlaylistBox(PLAYLIST_USERS, (box) => box.delete(user.playlistName as string));
+    return changeSavedUsers((box) => box.delete(user.playlistName as string));
   }
 
   static deleteCurrentPlaylistUser(): Promise<void> {

@@ -8,7 +8,6 @@ import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_savin
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { savedPlaylistLoginEvent } from '../../screens/add_playlist/saved_playlist_login';
-import { Validators } from '../../screens/add_playlist/validators';
 import { IptvDataBloc } from './iptv_data_bloc';
 import {
   CancelLoginEvent,
@@ -23,8 +22,6 @@ import {
 import {
   ClientOrServerErrorState,
   NavigateToAppUpdateScreenAction,
-  NavigateToHomeScreenAction,
-  NavigateToPlaylistUserLoginAction,
   type IptvDataState,
 } from './iptv_data_state';
 
@@ -49,6 +46,7 @@ const errorOf = (state: IptvDataState | undefined) => {
   if (!(state instanceof ClientOrServerErrorState)) throw new Error(`not an error state: ${String(state)}`);
   return [state.error.errorCode, state.error.errorMessage];
 };
+const savedList = () => BoxFunctions.savedPlaylists.users?.map((user) => user.playlistName) ?? null;
 const savedNames = async () => (await BoxFunctions.readAllPlaylistUsers()).map((user) => user.playlistName);
 const providerLogins = () => provider.requests.filter((request) => request.path === '/player_api.php');
 
@@ -120,7 +118,7 @@ describe('the start-up decision', () => {
     await BoxFunctions.savePlaylistUser(xtreamLogin('active'));
     const states = await run(new InitAppIptvDataEvent({ context: splash }));
     expect(kinds(states)).toEqual(['IptvDataFetchingState', 'NavigateToHomeScreenAction']);
-    expect((states[1] as NavigateToHomeScreenAction).playlistInfo.username).toBe(account('active').username);
+    expect(bloc.currentAccount?.username).toBe(account('active').username);
     expect(providerLogins()).toHaveLength(1);
   });
 
@@ -138,14 +136,12 @@ describe('the start-up decision', () => {
     await BoxFunctions.savePlaylistUser(xtreamLogin('active', 'Home'));
     await BoxFunctions.deleteCurrentPlaylistUser();
     if (agreed) await documents.platform.preferences.set('isTermsAgreed', true);
-    Validators.savedUsers = [];
+    // As at a new start: the store has no list yet.
+    await BoxFunctions.initialize();
     const states = await run(new InitAppIptvDataEvent({ context: splash }));
     expect(kinds(states)).toEqual([expected]);
-    if (agreed) {
-      const { users } = states[0] as NavigateToPlaylistUserLoginAction;
-      expect(users.map((user) => user.playlistName)).toEqual(['Home']);
-      expect(Validators.savedUsers).toEqual(users);
-    }
+    // The add-playlist screen opens with the saved playlists already read.
+    if (agreed) expect(savedList()).toEqual(['Home']);
   });
 
   it('start-up ends in an error, not in silence, when the playlist box cannot be opened', async () => {
@@ -274,7 +270,8 @@ describe('logging in', () => {
 
   it('delivers two identical refusals made at different times', async () => {
     const first = await run(new LoginToXtreamEvent({ user: xtreamLogin('disabled') }));
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    const firstAt = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(firstAt));
     const second = await run(new LoginToXtreamEvent({ user: xtreamLogin('disabled') }));
     expect(kinds([...first, ...second])).toEqual([
       'IptvDataFetchingState',
@@ -464,27 +461,28 @@ describe('a login that takes too long in all', () => {
 });
 
 describe('logging out and deleting', () => {
-  it('logging out keeps the playlist among the saved ones and lists them', async () => {
+  it('logging out keeps the playlist among the saved ones, and the account is the current one no more', async () => {
     await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Home') }));
+    expect(bloc.currentAccount?.username).toBe(account('active').username);
+    let accountChanges = 0;
+    bloc.subscribeCurrentAccount(() => accountChanges++);
     const states = await run(new LogoutPlaylistUserEvent());
     expect(kinds(states)).toEqual(['NavigateToPlaylistUserLoginAction']);
-    expect((states[0] as NavigateToPlaylistUserLoginAction).users.map((user) => user.playlistName)).toEqual([
-      'Home',
-    ]);
+    expect(savedList()).toEqual(['Home']);
+    expect(bloc.currentAccount).toBeNull();
+    expect(accountChanges).toBe(1);
     expect(await BoxFunctions.readCurrentPlaylistUser()).toBeNull();
   });
 
-  it('deleting a saved playlist refreshes the list, also right after a refused login', async () => {
+  it('deleting a saved playlist refreshes the saved list, also right after a refused login', async () => {
     await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Home') }));
     await run(new LoginToXtreamEvent({ user: xtreamLogin('active', 'Office') }));
     await run(new LoginToXtreamEvent({ user: xtreamLogin('expired') }));
     const [home] = await BoxFunctions.readAllPlaylistUsers();
-    const states = await run(new DeleteSavedUserEvent({ user: home! }));
-    expect(kinds(states)).toEqual(['NavigateToPlaylistUserLoginAction']);
-    expect((states[0] as NavigateToPlaylistUserLoginAction).users.map((user) => user.playlistName)).toEqual([
-      'Office',
-    ]);
+    await run(new DeleteSavedUserEvent({ user: home! }));
+    expect(savedList()).toEqual(['Office']);
     // The current playlist is the last accepted one, whatever was deleted.
     expect((await BoxFunctions.readCurrentPlaylistUser())!.playlistName).toBe('Office');
+    expect(bloc.currentAccount?.username).toBe(account('active').username);
   });
 });

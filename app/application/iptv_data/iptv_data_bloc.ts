@@ -1,4 +1,6 @@
+import { ValueNotifier } from '../../const/value_notifier';
 import { ErrorModel } from '../../domain/error_model';
+import type { PlaylistInfoSavingModel } from '../../domain/stored/playlist_info_saving_model';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { BoxFunctions } from '../../infrastructure/box_functions';
 import { logFailure } from '../../infrastructure/external_api/diagnostics';
@@ -50,7 +52,8 @@ type LoginStep = PlaylistUserSavingModel | IptvDataState;
 
 /**
  * The session: whether a playlist is logged in. It makes the start-up decision, validates every
- * login against the provider before storing it, logs out and deletes saved playlists.
+ * login against the provider before storing it, holds the account logged in, logs out and
+ * deletes saved playlists.
  */
 export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
   /**
@@ -59,6 +62,7 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
    * race the first to the current one.
    */
   private currentLogin: LoginRun | null = null;
+  private readonly account = new ValueNotifier<PlaylistInfoSavingModel | null>(null);
 
   /** `loginTimeLimitMs`: how long a login may take in all; shorter only in tests. */
   constructor(private readonly loginTimeLimitMs: number = LOGIN_TIME_LIMIT_MS) {
@@ -70,9 +74,22 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
     this.on(LoginWithM3uUrlEvent, (event, emit) => this.login(emit, () => this.loginWithM3uUrl(event)));
     this.on(LoginToXtreamEvent, (event, emit) => this.login(emit, () => event.user));
     this.on(ValidateXtreamUserEvent, (event, emit) => this.login(emit, () => event.user));
-    this.on(DeleteSavedUserEvent, (event, emit) => this.deleteSavedUser(event, emit));
+    this.on(DeleteSavedUserEvent, (event) => this.deleteSavedUser(event));
     this.on(LogoutPlaylistUserEvent, (_event, emit) => this.logout(emit));
     this.on(CancelLoginEvent, (_event, emit) => this.leaveLogin(emit));
+  }
+
+  /**
+   * The account of the playlist logged in, as the provider reported it when the login was
+   * accepted; none before and after logout. The "User Info" page shows it.
+   */
+  get currentAccount(): PlaylistInfoSavingModel | null {
+    return this.account.value;
+  }
+
+  /** The listener hears of every change of the current account; the returned function stops it. */
+  subscribeCurrentAccount(listener: () => void): () => void {
+    return this.account.subscribe(listener);
   }
 
   private async decideStart(event: InitAppIptvDataEvent, emit: Emitter<IptvDataState>): Promise<void> {
@@ -104,7 +121,9 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
     const current = await SplashScreenFunctions.checkLoggedIn();
     if (current !== null) return current;
     if (await SplashScreenFunctions.checkUserAgreementAccepted()) {
-      return new NavigateToPlaylistUserLoginAction({ users: await BoxFunctions.readAllPlaylistUsers() });
+      // Read first, so the add-playlist screen opens with its list.
+      await BoxFunctions.readAllPlaylistUsers();
+      return new NavigateToPlaylistUserLoginAction();
     }
     return new NavigateToOnBoardScreenAction();
   }
@@ -161,7 +180,8 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
           logFailure('save playlist user error: ', error);
           return errorState('', 'The playlist could not be saved on this device');
         }
-        return new NavigateToHomeScreenAction({ playlistInfo });
+        this.account.value = playlistInfo;
+        return new NavigateToHomeScreenAction();
       },
     );
   }
@@ -194,12 +214,12 @@ export class IptvDataBloc extends Bloc<IptvDataEvent, IptvDataState> {
 
   private async logout(emit: Emitter<IptvDataState>): Promise<void> {
     await BoxFunctions.deleteCurrentPlaylistUser();
-    emit(new NavigateToPlaylistUserLoginAction({ users: await BoxFunctions.readAllPlaylistUsers() }));
+    this.account.value = null;
+    emit(new NavigateToPlaylistUserLoginAction());
   }
 
-  /** The add-playlist screen is where a deletion is made, so it always gets the fresh list. */
-  private async deleteSavedUser(event: DeleteSavedUserEvent, emit: Emitter<IptvDataState>): Promise<void> {
+  /** Storage tells the saved playlists' store, so the add-playlist screen shows the list without it. */
+  private async deleteSavedUser(event: DeleteSavedUserEvent): Promise<void> {
     await BoxFunctions.deletePlaylistUser(event.user);
-    emit(new NavigateToPlaylistUserLoginAction({ users: await BoxFunctions.readAllPlaylistUsers() }));
   }
 }

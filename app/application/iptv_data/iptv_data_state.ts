@@ -1,6 +1,4 @@
 import type { ErrorModel } from '../../domain/error_model';
-import type { PlaylistInfoSavingModel } from '../../domain/stored/playlist_info_saving_model';
-import type { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
 import { KindState } from '../kind_state';
 
 export abstract class IptvDataState extends KindState {}
@@ -56,34 +54,11 @@ export class ClientOrServerErrorState extends IptvDataErrorState {
 /** The states that move the user to another top-level screen. */
 export abstract class IptvDataActionState extends IptvDataState {}
 
-/** A login was accepted. Any two compare equal: only the kind of move matters. */
-export class NavigateToHomeScreenAction extends IptvDataActionState {
-  readonly playlistInfo: PlaylistInfoSavingModel;
+/** A login was accepted; its account is the session's current account. */
+export class NavigateToHomeScreenAction extends IptvDataActionState {}
 
-  constructor(fields: { playlistInfo: PlaylistInfoSavingModel }) {
-    super();
-    this.playlistInfo = fields.playlistInfo;
-  }
-}
-
-/** Go to, or refresh, the add-playlist screen with these saved logins. */
-export class NavigateToPlaylistUserLoginAction extends IptvDataActionState {
-  readonly users: readonly PlaylistUserSavingModel[];
-
-  constructor(fields: { users: readonly PlaylistUserSavingModel[] }) {
-    super();
-    this.users = Object.freeze([...fields.users]);
-  }
-
-  /** Logins compare by identity: every read from storage gives fresh records, so a new list shows. */
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof NavigateToPlaylistUserLoginAction &&
-      other.users.length === this.users.length &&
-      other.users.every((user, i) => user === this.users[i])
-    );
-  }
-}
+/** Go to the add-playlist screen; the saved playlists are in `BoxFunctions.savedPlaylists`. */
+export class NavigateToPlaylistUserLoginAction extends IptvDataActionState {}
 
 export class NavigateToOnBoardScreenAction extends IptvDataActionState {}
 

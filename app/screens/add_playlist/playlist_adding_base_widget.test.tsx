@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
+import { BoxFunctions } from '../../infrastructure/box_functions';
+import { boxStore } from '../../infrastructure/storage/box_store';
 import { PlaylistAddingBaseWidget } from './playlist_adding_base_widget';
 import { Validators } from './validators';
 
@@ -23,9 +26,17 @@ const messageOf = (label: string) => {
   return id === null ? null : document.getElementById(id)?.textContent;
 };
 
-afterEach(() => {
+let docs: TempDocuments;
+
+beforeEach(async () => {
+  docs = await useTempDocuments();
+  await BoxFunctions.initialize();
+});
+
+afterEach(async () => {
   cleanup();
-  Validators.savedUsers = [];
+  await boxStore.closeAll();
+  await docs.remove();
 });
 
 describe('an add-playlist form', () => {
@@ -46,7 +57,7 @@ describe('an add-playlist form', () => {
   });
 
   it('hands on the texts as typed once every field passes, and keeps them', async () => {
-    Validators.savedUsers = [new PlaylistUserSavingModel({ playlistName: 'Kitchen' })];
+    await BoxFunctions.savePlaylistUser(new PlaylistUserSavingModel({ playlistName: 'Kitchen' }));
     const onContinue = renderForm();
     await userEvent.type(screen.getByLabelText('Playlist Name'), 'Kitchen');
     await userEvent.type(screen.getByLabelText('Password'), ' p w ');

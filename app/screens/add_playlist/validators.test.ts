@@ -1,16 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
+import { BoxFunctions } from '../../infrastructure/box_functions';
+import { boxStore } from '../../infrastructure/storage/box_store';
 import { Validators } from './validators';
 
-beforeEach(() => {
-  Validators.savedUsers = [
-    new PlaylistUserSavingModel({ playlistName: 'Living room', activationKey: 'KEY0000001' }),
+let docs: TempDocuments;
+
+// Two saved playlists, "Home" the later one in key order.
+beforeEach(async () => {
+  docs = await useTempDocuments();
+  await BoxFunctions.initialize();
+  await BoxFunctions.savePlaylistUser(
+    new PlaylistUserSavingModel({ playlistName: 'Attic', activationKey: 'KEY0000001' }),
+  );
+  await BoxFunctions.savePlaylistUser(
     new PlaylistUserSavingModel({ playlistName: 'Home', activationKey: 'KEY0000002' }),
-  ];
+  );
 });
 
-afterEach(() => {
-  Validators.savedUsers = [];
+afterEach(async () => {
+  await boxStore.closeAll();
+  await docs.remove();
 });
 
 type Check = (text: string | null | undefined) => string | null;

@@ -1,4 +1,5 @@
 import type { PlaylistUserSavingModel } from '../../domain/stored/playlist_user_saving_model';
+import { BoxFunctions } from '../../infrastructure/box_functions';
 import { MAX_TEXT_KEY_BYTES } from '../../infrastructure/storage/frame';
 
 /** A field's text as the screen hands it over; none counts as empty. */
@@ -32,18 +33,20 @@ function isEmpty(text: string): boolean {
   return text.replace(/^\s+|\s+$/g, '') === '';
 }
 
-/** The add-playlist screens' checks, and the saved logins that a new name must not repeat. */
-export class Validators {
-  /** The list last read by `BoxFunctions.readAllPlaylistUsers`. */
-  static savedUsers: readonly PlaylistUserSavingModel[] = [];
+/** The saved logins that a new name or Playlist ID must not repeat; none before the first read. */
+function savedUsers(): readonly PlaylistUserSavingModel[] {
+  return BoxFunctions.savedPlaylists.users ?? [];
+}
 
+/** The add-playlist screens' checks, against the saved logins among others. */
+export class Validators {
   /** The name becomes the login's key in storage, so it must fit one and be new. */
   static validatePlaylistName(field: FieldText): string | null {
     const text = field ?? '';
     if (isEmpty(text)) return 'Playlist name is empty';
     if (text === CURRENT_LOGIN_KEY) return 'Playlist name ' + text + ' is reserved';
     if (utf8.encode(text).length > MAX_TEXT_KEY_BYTES) return 'Playlist name is too long';
-    if (Validators.savedUsers.some((user) => user.playlistName === text)) {
+    if (savedUsers().some((user) => user.playlistName === text)) {
       return 'Playlist name ' + text + ' already existed';
     }
     return null;
@@ -53,7 +56,7 @@ export class Validators {
     const text = field ?? '';
     if (isEmpty(text)) return 'Playlist ID is empty';
     if (text.length < 10) return 'Please enter a valid Playlist ID';
-    const owner = Validators.savedUsers.find((user) => user.activationKey === text);
+    const owner = savedUsers().find((user) => user.activationKey === text);
     if (owner) return 'Playlist ID ' + text + ' already registered for "' + (owner.playlistName ?? '') + '"';
     return null;
   }

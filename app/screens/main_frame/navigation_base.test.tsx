@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { GlobalVariables } from '../../const/global_variables';
 import { handleBack } from '../../ui/navigator/back_input';
@@ -11,8 +11,22 @@ import { PositionMarker } from '../../const/position_marker';
 
 // The bar's moves take 500 ms and the marker follows a page 50 ms after it came into view.
 const SETTLED = { timeout: 2000 };
-/** Waits out both delays, for what must not have happened by then. */
-const pastDelayedMoves = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+const BAR_MS = 500;
+
+/**
+ * Runs the frame's delayed moves due in the next `ms`, on a clock the test holds: what must not
+ * have happened by then is looked for once the moves that could do it have run.
+ */
+const runDelayedMoves = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+/**
+ * The control, once the bar's look has begun to move to it: the look moves on the window's frames,
+ * which the test's clock leaves alone.
+ */
+async function shownControl(name: string): Promise<HTMLElement> {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  while (screen.queryByRole('button', { name }) === null) await nextFrame();
+  return screen.getByRole('button', { name });
+}
 
 function openFrame() {
   render(<TestNavigator />);
@@ -52,7 +66,10 @@ afterAll(() => documents.remove());
 beforeEach(() => {
   GlobalVariables.positionMarkerNotifier.value = PositionMarker.initial;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the main frame', () => {
   it('opens on the home page, with its tab selected and the search field hidden', () => {
@@ -114,28 +131,30 @@ describe('the main frame', () => {
   );
 
   it('lets a tab tapped while the search closes have the last word', async () => {
-    const user = openFrame();
-    await user.click(tab('Live'));
-    await user.click(screen.getByRole('button', { name: 'Search' }));
-    await waitFor(() => expect(shownPage()).toBe('Search'), SETTLED);
-    await user.click(screen.getByRole('button', { name: 'Close search' }));
-    await user.click(tab('Series'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    openFrame();
+    fireEvent.click(tab('Live'));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    runDelayedMoves(BAR_MS);
+    expect(shownPage()).toBe('Search');
+    fireEvent.click(await shownControl('Close search'));
+    fireEvent.click(tab('Series'));
     expect(shownPage()).toBe('Series');
-    // Past the time of the closing's own page move and the marker's following, the tapped page stays.
-    await pastDelayedMoves();
+    // Once the closing's own page move and the marker's following have run, the tapped page stays.
+    runDelayedMoves(BAR_MS * 2);
     expect(shownPage()).toBe('Series');
     expect(marker()).toEqual([4, 2]);
   });
 
-  it('calls the search off when Search is tapped again before the search page came in', async () => {
-    const user = openFrame();
-    await user.click(tab('Movies'));
-    // Both taps at once, so that no delayed move can come between them however slow the machine.
+  it('calls the search off when Search is tapped again before the search page came in', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    openFrame();
+    fireEvent.click(tab('Movies'));
     const search = screen.getByRole('button', { name: 'Search' });
-    act(() => void fireEvent.click(search));
-    act(() => void fireEvent.click(search));
+    fireEvent.click(search);
+    fireEvent.click(search);
     expect(marker()).toEqual([3, 0]);
-    await pastDelayedMoves();
+    runDelayedMoves(BAR_MS * 2);
     expect(shownPage()).toBe('Movies');
     expect(marker()).toEqual([3, 0]);
     expect(tab('Movies').getAttribute('aria-selected')).toBe('true');
@@ -153,6 +172,22 @@ describe('the main frame', () => {
     expect(back()).toBe(false);
     expect(shownPage()).toBe('Home');
     expect(marker()).toEqual([1, 3]);
+  });
+
+  it('sets the marker back to the home page as it goes, so the next frame opens on Home', async () => {
+    const user = openFrame();
+    await user.click(tab('Profile'));
+    expect(marker()).toEqual([5, 1]);
+    act(() => {
+      replaceAll({ to: 'appInfo' });
+    });
+    await waitFor(() => expect(screen.queryByRole('tablist', { name: 'Pages' })).toBeNull(), SETTLED);
+    expect(marker()).toEqual([1, 1]);
+    act(() => {
+      replaceAll({ to: 'mainFrame' });
+    });
+    expect(shownPage()).toBe('Home');
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
   });
 
   it('back on the search page closes the search on the home page', async () => {

@@ -14,7 +14,7 @@ import { BottomBarWidget } from './bottom_bar_widget';
 import { PageTrack } from './page_track';
 import { PageTrackView } from './page_track_view';
 import { PortraitNavigationBar } from './portrait_navigation_bar';
-import { FramePage } from '../../const/position_marker';
+import { FramePage, PositionMarker } from '../../const/position_marker';
 import { SearchController } from '../../application/search_controller';
 import { useLater } from '../../ui/use_later';
 import './navigation_base.css';
@@ -45,6 +45,15 @@ export function NavigationBase() {
   const position = useSyncExternalStore(
     (onChange) => track.subscribe(onChange),
     () => track.position,
+  );
+
+  // The frame opens on the home page, and the marker outlives it: when the frame goes, at logout,
+  // the marker goes back to the home page too, so the next frame's marker and pages agree.
+  useEffect(
+    () => () => {
+      marker.value = PositionMarker.initial;
+    },
+    [marker],
   );
 
   // The stored downloads are read once, when the frame first shows.

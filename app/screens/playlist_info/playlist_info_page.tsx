@@ -1,15 +1,18 @@
+import { useSyncExternalStore } from 'react';
 import { IptvDataBloc } from '../../application/iptv_data/iptv_data_bloc';
-import { NavigateToHomeScreenAction } from '../../application/iptv_data/iptv_data_state';
 import { blocOf } from '../../bloc_providers';
-import { useBloc } from '../../ui/use_bloc';
 import { CommonAppBar } from '../../ui/widgets/common_app_bar';
 import { playlistInfoRows } from './playlist_info_rows';
 import '../../ui/profile.css';
 
 /** The current playlist's account as the provider reported it at login. */
 export function PlaylistInfoPage() {
-  const state = useBloc(blocOf(IptvDataBloc));
-  const rows = playlistInfoRows(state instanceof NavigateToHomeScreenAction ? state.playlistInfo : null);
+  const session = blocOf(IptvDataBloc);
+  const account = useSyncExternalStore(
+    (onChange) => session.subscribeCurrentAccount(onChange),
+    () => session.currentAccount,
+  );
+  const rows = playlistInfoRows(account);
   return (
     <main className="profile-screen">
       <CommonAppBar title="User Info" />

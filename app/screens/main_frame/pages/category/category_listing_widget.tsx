@@ -2,12 +2,16 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef } from 'react';
 import { CategoryType } from '../../../../const/category_type';
 import type { CategoryResponseModel } from '../../../../domain/remote/category_response_model';
-import { categoryItems } from '../../../../ui/shows/category_items';
+import {
+  liveSortByCategory,
+  movieSortByCategory,
+  seriesSortByCategory,
+} from '../../../../infrastructure/sorting_repos';
 import { CategoryWithShow } from '../../../../ui/shows/category_with_show';
 import type { CatalogueLists, ShowLists } from '../../../../ui/shows/show_lists';
 import { CategoryListingNoData } from './category_listing_no_data';
 import { CATEGORY_ROW_HEIGHT } from './category_row_height';
-import type { Categories } from './shown_categories';
+import type { Categories } from '../../../../application/shown_categories';
 import './category_listing.css';
 
 /** Rows built beyond the screen at each end, so a short scroll finds them ready. */
@@ -17,11 +21,11 @@ const OVERSCAN = 2;
 function rowLists(kind: CategoryType, categoryId: string, catalogue: CatalogueLists): ShowLists {
   switch (kind) {
     case CategoryType.live:
-      return { liveList: categoryItems(catalogue.liveList, categoryId) };
+      return { liveList: liveSortByCategory(categoryId, catalogue) };
     case CategoryType.movies:
-      return { movieList: categoryItems(catalogue.moviesList, categoryId) };
+      return { movieList: movieSortByCategory(categoryId, catalogue) };
     case CategoryType.series:
-      return { seriesList: categoryItems(catalogue.seriesList, categoryId) };
+      return { seriesList: seriesSortByCategory(categoryId, catalogue) };
     default:
       return {};
   }

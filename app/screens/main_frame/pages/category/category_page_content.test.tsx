@@ -45,16 +45,22 @@ const placeholder = () => screen.queryByRole('progressbar', { name: 'Loading' })
 const retry = () => screen.queryByRole('button', { name: 'Retry' });
 const noData = () => screen.queryByText('No Data Found');
 const newsRow = () => screen.queryByRole('region', { name: 'NEWS 24' });
-/** Longer than the placeholder rows of a new listing stay. */
-const pastPlaceholder = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+/**
+ * Shows the page on a clock the test holds, and runs it past the time the placeholder rows of a new
+ * listing stay, so that what must not come has had its turn.
+ */
+function showPastPlaceholder(fields: Partial<DataInitializationFields>): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  show(fields);
+  act(() => void vi.advanceTimersByTime(500));
+}
 
 describe("a page's categories after a load", () => {
   it.each([
     { after: 'no load yet', fields: {} },
     { after: 'a load still running', fields: { hasConnection: true, isLoading: true } },
-  ])('after $after are placeholder rows until the load ends', async ({ fields }) => {
-    show(fields);
-    await pastPlaceholder();
+  ])('after $after are placeholder rows until the load ends', ({ fields }) => {
+    showPastPlaceholder(fields);
     expect(placeholder()).not.toBeNull();
     expect([newsRow(), retry(), noData()]).toEqual([null, null, null]);
   });
@@ -83,9 +89,8 @@ describe("a page's categories after a load", () => {
       fields: { isLoading: false, liveList: [], liveListHasError: true },
       compact: true,
     },
-  ])('after $after say so and offer "Retry", compact: $compact', async ({ fields, compact }) => {
-    show(fields);
-    await pastPlaceholder();
+  ])('after $after say so and offer "Retry", compact: $compact', ({ fields, compact }) => {
+    showPastPlaceholder(fields);
     expect(retry()).not.toBeNull();
     expect(screen.getByRole('alert').classList.contains('compact')).toBe(compact);
     expect([newsRow(), placeholder(), noData()]).toEqual([null, null, null]);

@@ -4,7 +4,7 @@ import { catalogueFailure, type CatalogueKind } from '../../../../ui/shows/catal
 import { CategoryListingNoData } from './category_listing_no_data';
 import { CategoryLoadingList } from './category_loading_list';
 import { CategoryScreen } from './category_screen';
-import type { Categories } from './shown_categories';
+import type { Categories } from '../../../../application/shown_categories';
 import './category_listing.css';
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { CategoryListingPortrait } from './category_listing_portrait';
 import type { CatalogueLists } from '../../../../ui/shows/show_lists';
 import { CategoryLoadingList } from './category_loading_list';
-import type { Categories } from './shown_categories';
+import type { Categories } from '../../../../application/shown_categories';
 import './category_listing.css';
 
 /** How long the placeholder rows show before the real rows are built. */

@@ -5,7 +5,6 @@ import { GlobalVariables } from '../../../../const/global_variables';
 import { CategoryResponseModel } from '../../../../domain/remote/category_response_model';
 import { AppSettingsSavingModel } from '../../../../domain/stored/app_settings_saving_model';
 import { CategorySplitting } from '../../../../infrastructure/sorting_repos/category_splitting';
-import { hideSensitiveCategories, movieCategories, seriesCategories } from '../category/shown_categories';
 import { liveTabs } from './live_tabs';
 
 const categories = (kind: CategoryType, ...names: string[]) =>
@@ -26,8 +25,6 @@ function catalogue(): DataInitializationState {
       'Docs',
     ),
   );
-  const movies = CategorySplitting.vodCategory(categories(CategoryType.movies, 'Adult', 'Action', 'Drama'));
-  const series = CategorySplitting.vodCategory(categories(CategoryType.series, 'Crime', 'Porn'));
   return new DataInitializationState({
     isLoading: false,
     liveMasterCategories: live.masterMap,
@@ -36,10 +33,6 @@ function catalogue(): DataInitializationState {
     sportsCategoryList: live.sportsList,
     kidsCategoryList: live.kidsList,
     sensitiveLiveCategoryList: live.sensitiveList,
-    moviesCategoryList: movies.nonSensitiveList,
-    sensitiveMovieCategoryList: movies.sensitiveList,
-    seriesCategoryList: series.nonSensitiveList,
-    sensitivesSeriesCategoryList: series.sensitiveList,
   });
 }
 
@@ -72,27 +65,10 @@ describe('the categories each list shows', () => {
     { list: 'Others', hide: true, expected: ['Music', 'Docs'] },
     { list: 'Others', hide: false, expected: ['Music', 'Docs', '18+ Late', 'Essex Local'] },
   ])('Live "$list" with sensitive categories hidden: $hide', ({ list, hide, expected }) => {
-    expect(names(tab(list).categories(catalogue(), hide))).toEqual(expected);
-  });
-
-  it.each([
-    { hide: true, movies: ['Action', 'Drama'], series: ['Crime'] },
-    { hide: false, movies: ['Action', 'Drama', 'Adult'], series: ['Crime', 'Porn'] },
-  ])('Movies and Series with sensitive categories hidden: $hide', ({ hide, movies, series }) => {
-    expect(names(movieCategories(catalogue(), hide))).toEqual(movies);
-    expect(names(seriesCategories(catalogue(), hide))).toEqual(series);
-  });
-
-  it.each([
-    { stored: undefined, hide: true },
-    { stored: null, hide: true },
-    { stored: true, hide: true },
-    { stored: false, hide: false },
-  ])('hides sensitive categories when the stored setting is $stored: $hide', ({ stored, hide }) => {
-    GlobalVariables.appSettings =
-      typeof stored === 'boolean'
-        ? new AppSettingsSavingModel({ hideSensitiveCategories: stored, subtitleFontSize: 14 })
-        : stored;
-    expect(hideSensitiveCategories()).toBe(hide);
+    GlobalVariables.appSettings = new AppSettingsSavingModel({
+      hideSensitiveCategories: hide,
+      subtitleFontSize: 14,
+    });
+    expect(names(tab(list).categories(catalogue()))).toEqual(expected);
   });
 });

@@ -1,10 +1,10 @@
 import type { DataInitializationState } from '../../../../application/data_initialization/data_initialization_state';
-import { withSensitive, type Categories } from '../category/shown_categories';
+import { shownCategories, type Categories } from '../../../../application/shown_categories';
 
 /** One tab of the Live page: its title and the categories it lists. */
 export interface LiveTab {
   readonly title: string;
-  categories(catalogue: DataInitializationState, hideSensitive: boolean): Categories;
+  categories(catalogue: DataInitializationState): Categories;
 }
 
 /** The Live page's tabs, in the order of the tab bar. */
@@ -14,9 +14,5 @@ export const liveTabs: readonly LiveTab[] = [
   { title: 'News', categories: (catalogue) => catalogue.newsCategoryList },
   { title: 'Sports', categories: (catalogue) => catalogue.sportsCategoryList },
   { title: 'Kids', categories: (catalogue) => catalogue.kidsCategoryList },
-  {
-    title: 'Others',
-    categories: (catalogue, hideSensitive) =>
-      withSensitive(catalogue.liveCategoryList, catalogue.sensitiveLiveCategoryList, hideSensitive),
-  },
+  { title: 'Others', categories: (catalogue) => shownCategories(catalogue, 'live') },
 ];

@@ -4,7 +4,6 @@ import { blocOf } from '../../../../bloc_providers';
 import { useBloc } from '../../../../ui/use_bloc';
 import { CustomSimpleTab } from '../../../../ui/widgets/custom_simple_tab';
 import { CategoryPageContent } from '../category/category_page_content';
-import { hideSensitiveCategories } from '../category/shown_categories';
 import { liveTabs } from './live_tabs';
 import '../category/category_listing.css';
 import './lives_page.css';
@@ -19,7 +18,7 @@ export function LivesPage() {
   const catalogue = useBloc(blocOf(DataInitializationBloc));
   const [selected, setSelected] = useState(0);
   const tab = liveTabs[selected]!;
-  const categories = useMemo(() => tab.categories(catalogue, hideSensitiveCategories()), [catalogue, tab]);
+  const categories = useMemo(() => tab.categories(catalogue), [catalogue, tab]);
   return (
     <div className="lives-page">
       <h1 className="visually-hidden">Live</h1>

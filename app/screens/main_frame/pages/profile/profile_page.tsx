@@ -3,14 +3,12 @@ import { IptvDataBloc } from '../../../../application/iptv_data/iptv_data_bloc';
 import { LogoutPlaylistUserEvent } from '../../../../application/iptv_data/iptv_data_event';
 import { NavigateToPlaylistUserLoginAction } from '../../../../application/iptv_data/iptv_data_state';
 import { blocOf } from '../../../../bloc_providers';
-import { GlobalVariables } from '../../../../const/global_variables';
 import { settings } from '../../../../const/settings';
 import { ConfirmDialog } from '../../../../infrastructure/alerts/confirm_dialog';
 import { navigate } from '../../../../infrastructure/routing/route';
 import { navigateToLoginScreenAction } from '../../../../application/top_level_navigation';
 import { openLink } from '../../../../ui/device/open_link';
 import { shareText } from '../../../../ui/device/share_text';
-import { FramePage, PositionMarker } from '../../../../const/position_marker';
 import { useBlocListener } from '../../../../ui/use_bloc';
 import { ProfileItemWidget } from '../../../../ui/widgets/profile_item_widget';
 import '../../../../ui/profile.css';
@@ -28,11 +26,6 @@ export function ProfilePage() {
 
   const logout = async () => {
     if (!(await ConfirmDialog.show())) return;
-    // The marker outlives the frame: the next login opens on the home page, not here.
-    GlobalVariables.positionMarkerNotifier.value = new PositionMarker({
-      selectedPage: FramePage.home,
-      previousPage: FramePage.home,
-    });
     session.add(new LogoutPlaylistUserEvent());
   };
 

@@ -7,8 +7,9 @@ type CategoryIndex = ReadonlyMap<string, readonly InCategory[]>;
 
 const NONE: readonly never[] = Object.freeze([]);
 
-// One index per catalogue list. The lists are immutable and replaced whole on every load, so an
-// index never goes stale, and it goes with its list.
+// One index per catalogue list, made on its first look-up. The lists are immutable and replaced
+// whole on every load, so an index never goes stale, and it goes with its list; a catalogue state
+// that keeps a list from the one before keeps its index too.
 const indexes = new WeakMap<readonly InCategory[], CategoryIndex>();
 
 /** The list's items grouped by category id, each group in the list's order, in one pass. */
