@@ -51,6 +51,10 @@ export { MovieInfoPageState } from './movie_info/movie_info_page_state';
 export { SeriesInfoBloc } from './series_info/series_info_bloc';
 export { GetSeries, SeriesInfoEvent } from './series_info/series_info_event';
 export { SeriesInfoState } from './series_info/series_info_state';
+export { PlaybackSession, type PlaybackFailure } from './playback/playback_session';
+export type { VideoPlayerArguments } from './playback/played_item';
+export { PlayerRequests } from './playback/player_requests';
+export { PlayerStore, type PlayerView } from './playback/player_store';
 export { OnBoardBloc } from '../screens/on_board/on_board_bloc';
 export {
   OnBoardButtonClickEvent,

@@ -76,4 +76,25 @@ describe('the player over finished downloads', { timeout: 90_000 }, () => {
     const asked = app.world.provider.requests.slice(before).map((request) => request.path);
     expect(asked.filter((path) => !path.startsWith('/images/') && !path.endsWith('.php'))).toEqual([]);
   });
+
+  it('says why a download that is not there cannot be played, and "Retry" plays it once it is', async () => {
+    const session = await app.startOnHome();
+    const { page } = session;
+    const downloads = [record(789, 'The Missing Download')];
+    await page.waitForFunction(() => window.orvixTest !== undefined);
+    await page.evaluate(
+      (items) => window.orvixTest!.openPlayer({ categoryType: 'downloaded', index: 0, items }),
+      downloads,
+    );
+    await playerTitle(page, 'The Missing Download').waitFor();
+    const reason = page.getByText('Only network addresses and files of the download folder are played.');
+    await reason.waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'Close', exact: true }).isVisible()).toBe(true);
+
+    await placeDownloads(session.documentsDir, downloads);
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await reason.waitFor({ state: 'detached' });
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expectMovingOn(page);
+  });
 });

@@ -188,7 +188,7 @@ async function keptVolume(session: AppSession): Promise<unknown> {
 }
 
 /** The volume the player made last holds, in percent. */
-const heldVolume = (page: Page) => page.evaluate(() => window.orvixTest!.player()!.volume());
+const heldVolume = (page: Page) => page.evaluate(() => window.orvixTest!.player()!.state.volume);
 
 /** Whether the bars are out now; shown or hiding, their controls fade for a moment either way. */
 const barsShown = (page: Page) =>

@@ -377,6 +377,21 @@ describe('the video view in Chromium', () => {
     }
   });
 
+  it('over a host that draws the video itself, draws nothing and tells the host where its box is', async () => {
+    await call(page, 'mountSurface', 320, 180, 40, 30);
+    expect(await call(page, 'surfaceTold')).toEqual({
+      rectangles: [{ x: 40, y: 30, width: 320, height: 180 }],
+      canvases: 0,
+      background: 'rgba(0, 0, 0, 0)',
+    });
+    await call(page, 'moveBox', 200, 400, 10, 20);
+    expect((await call(page, 'surfaceTold')).rectangles).toEqual([
+      { x: 40, y: 30, width: 320, height: 180 },
+      { x: 10, y: 20, width: 200, height: 400 },
+    ]);
+    await call(page, 'close');
+  });
+
   it('listens only while mounted and the page is visible', async () => {
     await call(page, 'mountView', 320, 180, true);
     expect(await call(page, 'listeners')).toBe(1);

@@ -2,12 +2,12 @@
 // and the real view, and reads the drawn pixels back, all through `window.videoTest`.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import type { VideoFrame } from '../../app/platform/media_players';
+import type { FrameSource, SurfaceSource, VideoFrame } from '../../app/platform/media_players';
 import { CanvasRenderer } from '../../app/ui/video_view/canvas_renderer';
 import { forceDrawingPath, type DrawingPath } from '../../app/ui/video_view/drawing_path';
 import type { FrameCanvas } from '../../app/ui/video_view/frame_canvas';
 import { I420Renderer, type I420RendererOptions } from '../../app/ui/video_view/i420_renderer';
-import { VideoView, type FrameSource } from '../../app/ui/video_view/video_view';
+import { VideoView } from '../../app/ui/video_view/video_view';
 
 export type Yuv = readonly [number, number, number];
 
@@ -68,11 +68,24 @@ let root: Root | null = null;
 
 const listeners = new Set<(frame: VideoFrame) => void>();
 const source: FrameSource = {
+  kind: 'frames',
   onFrame(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
   setViewSize: () => Promise.resolve(),
+};
+
+type Rectangle = Parameters<SurfaceSource['setRectangle']>[0];
+
+/** Every rectangle the view told a host that draws the video itself, in order. */
+const rectangles: Rectangle[] = [];
+const surface: SurfaceSource = {
+  kind: 'surface',
+  setRectangle: (rectangle) => {
+    rectangles.push(rectangle);
+    return Promise.resolve();
+  },
 };
 
 /** Resolves once the renderer has drawn more than `draws` pictures. */
@@ -100,10 +113,10 @@ function sample(from: HTMLCanvasElement, points: Points) {
   return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.subarray(0, 3)]);
 }
 
-function freshBox(width: number, height: number): HTMLDivElement {
+function freshBox(width: number, height: number, left = 0, top = 0): HTMLDivElement {
   document.body.replaceChildren();
   const box = document.createElement('div');
-  box.style.cssText = `position:relative;overflow:hidden;background:#000;width:${width}px;height:${height}px`;
+  box.style.cssText = `position:relative;overflow:hidden;background:#000;width:${width}px;height:${height}px;left:${left}px;top:${top}px`;
   document.body.append(box);
   return box;
 }
@@ -207,6 +220,36 @@ const api = {
   },
 
   listeners: () => listeners.size,
+
+  /** The view over a host that draws the video itself, in a box of this size at this place. */
+  async mountSurface(width: number, height: number, left: number, top: number) {
+    api.close();
+    rectangles.length = 0;
+    root = createRoot(freshBox(width, height, left, top));
+    flushSync(() => root!.render(<VideoView source={surface} initialized />));
+    await nextFrame();
+    await nextFrame();
+  },
+
+  /** Gives the box of the view a new size and place, and waits for the view to have heard. */
+  async moveBox(width: number, height: number, left: number, top: number) {
+    const box = document.body.firstElementChild as HTMLElement;
+    Object.assign(box.style, {
+      width: `${width}px`,
+      height: `${height}px`,
+      left: `${left}px`,
+      top: `${top}px`,
+    });
+    await nextFrame();
+    await nextFrame();
+  },
+
+  /** The rectangles told so far, and whether anything of the view is drawn on the page. */
+  surfaceTold: () => ({
+    rectangles: [...rectangles],
+    canvases: document.querySelectorAll('canvas').length,
+    background: getComputedStyle(document.querySelector('.video-view')!).backgroundColor,
+  }),
 
   /** The view's drawing path, or its words where it has none. */
   viewDrawing: () => ({

@@ -4,7 +4,8 @@ import { platform } from '../../platform/platform';
 // password (player API) or a key (movie database); a diagnostic line shows no address at all.
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
 
-function withoutAddresses(text: string): string {
+/** The text with every address in it taken out, for a log line or a message on screen. */
+export function withoutAddresses(text: string): string {
   return text.replace(ADDRESS, '<address>');
 }
 

@@ -2,32 +2,38 @@ import { X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { CategoryType } from '../../const/category_type';
 import { ValueNotifier } from '../../const/value_notifier';
+import { PlaybackSession, type PlaybackFailure } from '../../application/playback/playback_session';
+import type { VideoPlayerArguments } from '../../application/playback/played_item';
+import { pictureRatio } from '../../application/playback/player_selectors';
+import type { PlayerStore } from '../../application/playback/player_store';
+import type { VideoSource } from '../../platform/media_players';
 import { useBackHandler, useCloseScreen } from '../../ui/navigator/custom_page_routing';
-import type { MediaPlayer, MediaPlayerState } from '../../platform/media_players';
 import { isFullScreen, leaveFullScreen } from '../../ui/device/full_screen';
 import { holdWakeLock } from '../../ui/device/wake_lock';
 import { useNotifier } from '../../ui/use_bloc';
 import { CustomIconButton } from '../../ui/widgets/custom_icon_button';
 import { SimpleButton } from '../../ui/widgets/simple_button';
+import { VideoView } from '../../ui/video_view/video_view';
 import { VideoControllerWidget } from './overlay/video_controller_widget';
 import { SettingsControlWidget } from './drawers/settings_control_widget';
 import { SubtitleControlWidget } from './drawers/subtitle_control_widget';
-import { PlaybackSession } from '../../application/playback/playback_session';
 import { NEUTRAL_BRIGHTNESS, type PlayerDrawer } from './player_drawer';
-import { usePlayerState } from './use_player_state';
-import type { VideoPlayerArguments } from '../../application/playback/played_item';
-import { VideoView } from '../../ui/video_view/video_view';
+import { usePlayerView } from './use_player_view';
 import './video_player_screen.css';
 
-/** The picture's box: the ratio the player reports, else the picture's own, else square. */
-function aspectRatioOf(state: MediaPlayerState): number {
-  if (state.aspectRatio > 0) return state.aspectRatio;
-  return state.width > 0 && state.height > 0 ? state.width / state.height : 1;
-}
-
 /** The picture, dimmed or brightened by the controls' brightness: 0.5 leaves it as it comes. */
-function PlayerPicture({ player, brightness }: { player: MediaPlayer; brightness: ValueNotifier<number> }) {
-  const state = usePlayerState(player);
+function PlayerPicture({
+  video,
+  store,
+  brightness,
+}: {
+  video: VideoSource;
+  store: PlayerStore;
+  brightness: ValueNotifier<number>;
+}) {
+  const ratio = usePlayerView(store, pictureRatio);
+  const scale = usePlayerView(store, (view) => view.scale);
+  const initialized = usePlayerView(store, (view) => view.isInitialized);
   const level = useNotifier(brightness);
   return (
     <div
@@ -36,12 +42,7 @@ function PlayerPicture({ player, brightness }: { player: MediaPlayer; brightness
         level === NEUTRAL_BRIGHTNESS ? undefined : { filter: `brightness(${level / NEUTRAL_BRIGHTNESS})` }
       }
     >
-      <VideoView
-        source={player}
-        aspectRatio={aspectRatioOf(state)}
-        scale={state.scale}
-        initialized={state.isInitialized}
-      />
+      <VideoView source={video} aspectRatio={ratio} scale={scale} initialized={initialized} />
     </div>
   );
 }
@@ -75,8 +76,10 @@ export function VideoPlayerScreen(args: VideoPlayerArguments) {
 function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose: () => void }) {
   const player = useNotifier(session.playerNotifier);
   const unavailable = useNotifier(session.unavailableNotifier);
+  const failure = useNotifier(session.failureNotifier);
   const [drawer, setDrawer] = useState<PlayerDrawer | null>(null);
   const [brightness] = useState(() => new ValueNotifier(NEUTRAL_BRIGHTNESS));
+  const { store, requests } = session;
   const closeDrawer = () => setDrawer(null);
   // Back closes an open drawer first, then leaves full screen, and only then the player.
   useBackHandler(() => {
@@ -91,17 +94,15 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
   useEffect(() => () => void leaveFullScreen(), []);
   return (
     <>
-      {player && <PlayerPicture player={player} brightness={brightness} />}
+      {player && <PlayerPicture video={player.video} store={store} brightness={brightness} />}
       {player ? (
         <VideoControllerWidget
           title={session.titleNotifier}
-          player={player}
+          store={store}
+          requests={requests}
           isLive={session.args.categoryType === CategoryType.live}
           onPreviousClick={() => void session.onPreviousClick()}
           onNextClick={() => void session.onNextClick()}
-          subtitleTracks={session.subtitleTracks}
-          audioTracks={session.audioTracks}
-          videoSettings={session.videoSettings}
           brightness={brightness}
           openDrawer={setDrawer}
           onClose={onClose}
@@ -109,30 +110,35 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
       ) : (
         <OpeningBar title={session.titleNotifier} onClose={onClose} />
       )}
-      {unavailable && <ChannelUnavailable onRetry={() => void session.retryAtOnce()} />}
+      {failure ? (
+        <RetryNotice failure={failure} onRetry={() => void session.retryAfterFailure()} />
+      ) : (
+        unavailable && (
+          <RetryNotice failure={CHANNEL_UNAVAILABLE} onRetry={() => void session.retryAtOnce()} />
+        )
+      )}
       {player && drawer === 'tracks' && (
-        <SubtitleControlWidget
-          player={player}
-          subtitleTracks={session.subtitleTracks}
-          audioTracks={session.audioTracks}
-          onClose={closeDrawer}
-        />
+        <SubtitleControlWidget store={store} requests={requests} onClose={closeDrawer} />
       )}
       {player && drawer === 'settings' && (
-        <SettingsControlWidget player={player} videoSettings={session.videoSettings} onClose={closeDrawer} />
+        <SettingsControlWidget store={store} requests={requests} onClose={closeDrawer} />
       )}
     </>
   );
 }
 
+/** A live channel that failed again and again, and is still tried now and then. */
+const CHANNEL_UNAVAILABLE: PlaybackFailure = { message: 'This channel is not available' };
+
 /**
- * A live channel that failed again and again, and is still tried now and then; "Retry" tries it at
- * once. Drawn over the controls, so that they do not take the button's taps.
+ * What went wrong, with "Retry" to try it again at once: media that could not be opened, or a
+ * live channel that is not available. Drawn over the controls, so that they do not take the
+ * button's taps; one at a time, the failure first, so there is never a second "Retry".
  */
-function ChannelUnavailable({ onRetry }: { onRetry: () => void }) {
+function RetryNotice({ failure, onRetry }: { failure: PlaybackFailure; onRetry: () => void }) {
   return (
-    <div className="player-unavailable">
-      <p className="player-unavailable-text">This channel is not available</p>
+    <div className="player-notice">
+      <p className="player-notice-text">{failure.message}</p>
       <SimpleButton label="Retry" onClick={onRetry} />
     </div>
   );

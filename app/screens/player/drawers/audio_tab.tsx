@@ -1,24 +1,26 @@
-import type { ValueNotifier } from '../../../const/value_notifier';
-import type { MediaPlayer } from '../../../platform/media_players';
-import type { SubtitleAndAudioModel } from '../../../application/playback/player_models';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { usePlayerView } from '../use_player_view';
 import { TrackEntries } from './track_entries';
 
 /** The audio list: "None", which silences the media, and its audio tracks. */
 export function AudioTab({
-  player,
-  audioTracks,
+  store,
+  requests,
   onClose,
 }: {
-  player: MediaPlayer;
-  audioTracks: ValueNotifier<SubtitleAndAudioModel>;
+  store: PlayerStore;
+  requests: PlayerRequests;
   onClose: () => void;
 }) {
+  const tracks = usePlayerView(store, (view) => view.audioTracks);
+  const selectedTrack = usePlayerView(store, (view) => view.audioTrack);
   return (
     <div className="track-list">
       <TrackEntries
-        kind="audio"
-        tracks={audioTracks}
-        setTrack={(id) => player.setAudioTrack(id)}
+        tracks={tracks}
+        selectedTrack={selectedTrack}
+        setTrack={(id) => void requests.setAudioTrack(id)}
         onClose={onClose}
       />
     </div>

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
-import { platform } from '../../../platform/platform';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
 import { showNote, showSnackBar } from '../../../ui/snack_bar/snack_bar_store';
 import { ListingItem } from './listing_item';
 
@@ -9,7 +8,13 @@ import { ListingItem } from './listing_item';
  * "External subtitle": a subtitle file picked from the device becomes a track of the media, shown
  * at once. Only a track the player really took counts as added; cancelling the picker does nothing.
  */
-export function ExternalSubtitleItem({ player, onClose }: { player: MediaPlayer; onClose: () => void }) {
+export function ExternalSubtitleItem({
+  requests,
+  onClose,
+}: {
+  requests: PlayerRequests;
+  onClose: () => void;
+}) {
   const picker = useRef<HTMLInputElement>(null);
   const shown = useRef(true);
   const [adding, setAdding] = useState(false);
@@ -23,8 +28,7 @@ export function ExternalSubtitleItem({ player, onClose }: { player: MediaPlayer;
   const add = async (file: File) => {
     setAdding(true);
     try {
-      const track = await player.addSubtitle(new Uint8Array(await file.arrayBuffer()));
-      platform().log(`added subtitle track: ${track}`);
+      await requests.addSubtitle(new Uint8Array(await file.arrayBuffer()));
       showNote('Subtitle successfully added');
     } catch (error) {
       logFailure('subtitle error: ', error);

@@ -1,9 +1,6 @@
-import type { ValueNotifier } from '../../../const/value_notifier';
-import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
-import { platform } from '../../../platform/platform';
-import { useNotifier } from '../../../ui/use_bloc';
-import type { VideoSettingsModel } from '../../../application/playback/player_models';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { usePlayerView } from '../use_player_view';
 import { SettingsDropDown, type DropDownEntry } from './settings_drop_down';
 
 const SPEEDS: readonly DropDownEntry[] = [
@@ -18,40 +15,17 @@ const SPEEDS: readonly DropDownEntry[] = [
 ];
 
 /**
- * The playback speed. The speed shown is the one in effect: after a choice the rate is read back
- * from the player, which may keep its own (a live stream plays at its pace).
+ * The playback speed. The speed shown is the one in effect: once the player has answered a choice,
+ * the rate it then has, which may be its own (a live stream plays at its pace).
  */
-export function PlaybackSpeedWidget({
-  player,
-  videoSettings,
-}: {
-  player: MediaPlayer;
-  videoSettings: ValueNotifier<VideoSettingsModel>;
-}) {
-  const { playbackSpeed } = useNotifier(videoSettings);
-  const store = (speed: number) => {
-    videoSettings.value = videoSettings.value.copyWith({ playbackSpeed: speed });
-  };
-  const choose = async (speed: number) => {
-    store(speed);
-    platform().log(`set playback speed: ${speed}`);
-    try {
-      await player.setRate(speed);
-    } catch (error) {
-      logFailure('playback speed error: ', error);
-    }
-    try {
-      store(await player.getRate());
-    } catch (error) {
-      logFailure('playback speed error: ', error);
-    }
-  };
+export function PlaybackSpeedWidget({ store, requests }: { store: PlayerStore; requests: PlayerRequests }) {
+  const rate = usePlayerView(store, (view) => view.rate);
   return (
     <SettingsDropDown
       label="Playback speed"
       entries={SPEEDS}
-      value={playbackSpeed ?? 1}
-      onChoose={(speed) => void choose(speed)}
+      value={rate}
+      onChoose={(speed) => void requests.setRate(speed)}
     />
   );
 }

@@ -1,13 +1,12 @@
-import type { ValueNotifier } from '../../../const/value_notifier';
-import type { MediaPlayer } from '../../../platform/media_players';
-import type { VideoSettingsModel } from '../../../application/playback/player_models';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { PlaybackSpeedAndVideoScale } from './playback_speed_and_video_scale';
 import { PlayerSideDrawer } from './player_side_drawer';
 import { SettingsItems } from './settings_items';
 
 export interface SettingsControlWidgetProps {
-  readonly player: MediaPlayer;
-  readonly videoSettings: ValueNotifier<VideoSettingsModel>;
+  readonly store: PlayerStore;
+  readonly requests: PlayerRequests;
   readonly onClose: () => void;
 }
 
@@ -15,17 +14,12 @@ export interface SettingsControlWidgetProps {
  * The end-side drawer: speed, scale and the two delays. It does not swipe closed, so a sideways
  * drag that misses a slider closes nothing.
  */
-export function SettingsControlWidget({ player, videoSettings, onClose }: SettingsControlWidgetProps) {
+export function SettingsControlWidget({ store, requests, onClose }: SettingsControlWidgetProps) {
   return (
     <PlayerSideDrawer side="end" title="Settings" swipeToClose={false} onClose={onClose}>
-      <PlaybackSpeedAndVideoScale player={player} videoSettings={videoSettings} />
-      <SettingsItems title="Audio delay" delay="audioDelay" player={player} videoSettings={videoSettings} />
-      <SettingsItems
-        title="Subtitle delay"
-        delay="subtitleDelay"
-        player={player}
-        videoSettings={videoSettings}
-      />
+      <PlaybackSpeedAndVideoScale store={store} requests={requests} />
+      <SettingsItems title="Audio delay" delay="audioDelay" store={store} requests={requests} />
+      <SettingsItems title="Subtitle delay" delay="subtitleDelay" store={store} requests={requests} />
     </PlayerSideDrawer>
   );
 }

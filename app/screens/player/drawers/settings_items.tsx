@@ -1,58 +1,44 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useId } from 'react';
-import type { ValueNotifier } from '../../../const/value_notifier';
-import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
-import { platform } from '../../../platform/platform';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import { delayMs } from '../../../application/playback/player_selectors';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { CustomIconButton } from '../../../ui/widgets/custom_icon_button';
-import { useNotifier } from '../../../ui/use_bloc';
 import { PlayerSlider } from '../player_slider';
-import type { VideoSettingsModel } from '../../../application/playback/player_models';
+import { usePlayerView } from '../use_player_view';
 
-/** The two delays the drawer sets, by their names in the settings. */
+/** The two delays the drawer sets, by their names in the player's state. */
 export type DelaySetting = 'audioDelay' | 'subtitleDelay';
 
 /** Delays go from −30 s to 30 s, in steps of 50 ms. */
 export const DELAY_LIMIT = 30000;
 export const DELAY_STEP = 50;
 
-const SETTERS: Record<DelaySetting, (player: MediaPlayer, micros: number) => Promise<void>> = {
-  audioDelay: (player, micros) => player.setAudioDelay(micros),
-  subtitleDelay: (player, micros) => player.setSubtitleDelay(micros),
-};
-
-const LOG_NAMES: Record<DelaySetting, string> = {
-  audioDelay: 'audio delay',
-  subtitleDelay: 'subtitle delay',
+const SETTERS: Record<DelaySetting, (requests: PlayerRequests, ms: number) => Promise<void>> = {
+  audioDelay: (requests, ms) => requests.setAudioDelay(ms),
+  subtitleDelay: (requests, ms) => requests.setSubtitleDelay(ms),
 };
 
 /**
  * One delay row: the title with "Reset", a slider between two arrows, and the bounds with the
- * value between them. Each change is stored and goes to the player at once, in whole
- * milliseconds as microseconds.
+ * value between them. Each change shows at once and goes to the player, in whole milliseconds
+ * as microseconds.
  */
 export function SettingsItems({
   title,
   delay,
-  player,
-  videoSettings,
+  store,
+  requests,
 }: {
   title: string;
   delay: DelaySetting;
-  player: MediaPlayer;
-  videoSettings: ValueNotifier<VideoSettingsModel>;
+  store: PlayerStore;
+  requests: PlayerRequests;
 }) {
   const titleId = useId();
-  const value = useNotifier(videoSettings)[delay] ?? 0;
+  const value = usePlayerView(store, (view) => delayMs(view, delay));
   const valueText = `${Math.trunc(value)} ms`;
-  const change = (next: number) => {
-    videoSettings.value = videoSettings.value.copyWith({ [delay]: next });
-    const micros = Math.trunc(next) * 1000;
-    platform().log(`set ${LOG_NAMES[delay]}: ${micros}`);
-    SETTERS[delay](player, micros).catch((error: unknown) =>
-      logFailure(`${LOG_NAMES[delay]} error: `, error),
-    );
-  };
+  const change = (next: number) => void SETTERS[delay](requests, next);
   return (
     <section className="settings-item" role="group" aria-labelledby={titleId}>
       <div className="settings-item-line">

@@ -1,39 +1,31 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ValueNotifier } from '../../../const/value_notifier';
-import type { MediaPlayer } from '../../../platform/media_players';
+import type { MediaPlayerState, Track } from '../../../platform/media_players';
 import { setPlatform, type Platform } from '../../../platform/platform';
-import { SubtitleAndAudioModel } from '../../../application/playback/player_models';
+import { controlledPlayer, playerState } from '../../../../tests/support/fake_player';
 import { SubtitleControlWidget } from './subtitle_control_widget';
 import { LANDSCAPE, PORTRAIT, turnWindow } from '../../../../tests/support/window_shape_stand_in';
 
-/** The track calls the drawer makes, and its closing, in order. */
-function renderDrawer(subtitles: SubtitleAndAudioModel, audio: SubtitleAndAudioModel) {
-  const told: string[] = [];
-  const player = {
-    setSubtitleTrack: async (id: number) => void told.push(`subtitle ${id}`),
-    setAudioTrack: async (id: number) => void told.push(`audio ${id}`),
-  } as unknown as MediaPlayer;
-  render(
-    <SubtitleControlWidget
-      player={player}
-      subtitleTracks={new ValueNotifier(subtitles)}
-      audioTracks={new ValueNotifier(audio)}
-      onClose={() => told.push('closed')}
-    />,
-  );
-  return told;
+/** The drawer over a player with these tracks; its track commands, and the drawer's closing, in order. */
+function renderDrawer(tracks: Partial<MediaPlayerState>) {
+  const { player, store, requests } = controlledPlayer(playerState(tracks));
+  const closed: string[] = [];
+  render(<SubtitleControlWidget store={store} requests={requests} onClose={() => closed.push('closed')} />);
+  const told = () => [...player.commands.map(({ name, args }) => `${name} ${args.join(' ')}`), ...closed];
+  return { player, told };
 }
 
-const movieSubtitles = new SubtitleAndAudioModel(new Map([[2, 'English']]), -1);
-const movieAudio = new SubtitleAndAudioModel(
-  new Map([
-    [1, 'English'],
-    [3, 'Deutsch'],
-  ]),
-  1,
-);
+const english: Track = { id: 2, name: 'English' };
+const movieTracks: Partial<MediaPlayerState> = {
+  subtitleTracks: [english],
+  subtitleTrack: -1,
+  audioTracks: [
+    { id: 1, name: 'English' },
+    { id: 3, name: 'Deutsch' },
+  ],
+  audioTrack: 1,
+};
 
 /** The text an element reads out: its own, without the copies drawn for scrolling. */
 function readOut(element: Element): string {
@@ -56,7 +48,7 @@ afterEach(cleanup);
 
 describe('in portrait', () => {
   it('lists the subtitles then the audio tracks in one column, the ones in use marked', () => {
-    renderDrawer(movieSubtitles, movieAudio);
+    renderDrawer(movieTracks);
     const dialog = screen.getByRole('dialog', { name: 'Subtitle/Audio' });
     expect(within(dialog).queryByRole('tab')).toBeNull();
     const subtitles = within(dialog).getByRole('region', { name: 'Subtitles' });
@@ -67,7 +59,7 @@ describe('in portrait', () => {
   });
 
   it('shows only "None" and "External subtitle" for media without subtitles', () => {
-    renderDrawer(new SubtitleAndAudioModel(new Map(), -1), movieAudio);
+    renderDrawer({ ...movieTracks, subtitleTracks: [] });
     expect(entries(screen.getByRole('region', { name: 'Subtitles' }))).toEqual([
       'None true',
       'External subtitle -',
@@ -75,21 +67,43 @@ describe('in portrait', () => {
   });
 
   it.each([
-    { list: 'Subtitles', entry: 'English', told: ['subtitle 2', 'closed'] },
-    { list: 'Subtitles', entry: 'None', told: ['subtitle -1', 'closed'] },
-    { list: 'Audio tracks', entry: 'Deutsch', told: ['audio 3', 'closed'] },
-    { list: 'Audio tracks', entry: 'None', told: ['audio -1', 'closed'] },
+    { list: 'Subtitles', entry: 'English', told: ['setSubtitleTrack 2', 'closed'] },
+    { list: 'Subtitles', entry: 'None', told: ['setSubtitleTrack -1', 'closed'] },
+    { list: 'Audio tracks', entry: 'Deutsch', told: ['setAudioTrack 3', 'closed'] },
+    { list: 'Audio tracks', entry: 'None', told: ['setAudioTrack -1', 'closed'] },
   ])('"$entry" of $list goes to the player and closes the drawer', ({ list, entry, told }) => {
-    const calls = renderDrawer(movieSubtitles, movieAudio);
+    const drawer = renderDrawer(movieTracks);
     fireEvent.click(within(screen.getByRole('region', { name: list })).getByRole('button', { name: entry }));
-    expect(calls).toEqual(told);
+    expect(drawer.told()).toEqual(told);
+  });
+
+  it('follows the tracks the player tells while it is open, the one chosen marked at once', () => {
+    const { player } = renderDrawer({ ...movieTracks, subtitleTracks: [] });
+    act(
+      () => void player.push({ subtitleTracks: [english, { id: 7, name: 'picked.srt' }], subtitleTrack: 7 }),
+    );
+    expect(entries(screen.getByRole('region', { name: 'Subtitles' }))).toEqual([
+      'None false',
+      'English false',
+      'picked.srt true',
+      'External subtitle -',
+    ]);
+    player.answers.set('setAudioTrack', 'hold');
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Audio tracks' })).getByRole('button', { name: 'Deutsch' }),
+    );
+    expect(entries(screen.getByRole('region', { name: 'Audio tracks' }))).toEqual([
+      'None false',
+      'English false',
+      'Deutsch true',
+    ]);
   });
 });
 
 describe('in landscape', () => {
   it('starts on the subtitle tab and shows one list at a time, following the window as it turns', () => {
     turnWindow(LANDSCAPE);
-    renderDrawer(movieSubtitles, movieAudio);
+    renderDrawer(movieTracks);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => `${readOut(tab)} ${tab.getAttribute('aria-selected')}`)).toEqual([
       'Subtitle true',

@@ -1,13 +1,11 @@
-import type { ValueNotifier } from '../../../const/value_notifier';
-import type { MediaPlayer } from '../../../platform/media_players';
-import type { SubtitleAndAudioModel } from '../../../application/playback/player_models';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { PlayerSideDrawer } from './player_side_drawer';
 import { TabContent } from './tab_content';
 
 export interface SubtitleControlWidgetProps {
-  readonly player: MediaPlayer;
-  readonly subtitleTracks: ValueNotifier<SubtitleAndAudioModel>;
-  readonly audioTracks: ValueNotifier<SubtitleAndAudioModel>;
+  readonly store: PlayerStore;
+  readonly requests: PlayerRequests;
   readonly onClose: () => void;
 }
 

@@ -10,11 +10,11 @@ import { useIsLandscape } from '../../../ui/device/window_shape';
  * The tracks drawer's content: in landscape the tabs beside the chosen list, in portrait both
  * lists in one column. Each opening starts on the subtitles.
  */
-export function TabContent({ player, subtitleTracks, audioTracks, onClose }: SubtitleControlWidgetProps) {
+export function TabContent({ store, requests, onClose }: SubtitleControlWidgetProps) {
   const landscape = useIsLandscape();
   const [tab, setTab] = useState<TrackTab>('subtitle');
-  const subtitles = <SubtitleTrackTab player={player} subtitleTracks={subtitleTracks} onClose={onClose} />;
-  const audio = <AudioTab player={player} audioTracks={audioTracks} onClose={onClose} />;
+  const subtitles = <SubtitleTrackTab store={store} requests={requests} onClose={onClose} />;
+  const audio = <AudioTab store={store} requests={requests} onClose={onClose} />;
   if (!landscape) {
     return (
       <div className="tab-content">

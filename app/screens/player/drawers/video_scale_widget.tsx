@@ -1,9 +1,6 @@
-import type { ValueNotifier } from '../../../const/value_notifier';
-import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
-import { platform } from '../../../platform/platform';
-import { useNotifier } from '../../../ui/use_bloc';
-import type { VideoSettingsModel } from '../../../application/playback/player_models';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { usePlayerView } from '../use_player_view';
 import { SettingsDropDown, type DropDownEntry } from './settings_drop_down';
 
 const SCALES: readonly DropDownEntry[] = [
@@ -19,18 +16,14 @@ const SCALES: readonly DropDownEntry[] = [
 ];
 
 /** The video scale; "Default" (0) fits the picture to the screen. */
-export function VideoScaleWidget({
-  player,
-  videoSettings,
-}: {
-  player: MediaPlayer;
-  videoSettings: ValueNotifier<VideoSettingsModel>;
-}) {
-  const { videoScale } = useNotifier(videoSettings);
-  const choose = (scale: number) => {
-    videoSettings.value = videoSettings.value.copyWith({ videoScale: scale });
-    platform().log(`set video scale: ${scale}`);
-    player.setScale(scale).catch((error: unknown) => logFailure('video scale error: ', error));
-  };
-  return <SettingsDropDown label="Video scale" entries={SCALES} value={videoScale ?? 0} onChoose={choose} />;
+export function VideoScaleWidget({ store, requests }: { store: PlayerStore; requests: PlayerRequests }) {
+  const scale = usePlayerView(store, (view) => view.scale);
+  return (
+    <SettingsDropDown
+      label="Video scale"
+      entries={SCALES}
+      value={scale}
+      onChoose={(chosen) => void requests.setScale(chosen)}
+    />
+  );
 }

@@ -1,4 +1,5 @@
-import type { MediaPlayer } from '../../../platform/media_players';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { useBottomInset } from '../../../ui/snack_bar/use_bottom_inset';
 import { AutoHideWidget, useAutoHideVisible } from './auto_hide_widget';
 import type { AutoHideWidgetController } from './auto_hide_widget_controller';
@@ -10,12 +11,14 @@ import { SliderAndDuration } from './slider_and_duration';
  * bars come above its rows.
  */
 export function BottomSliderAndControllers({
-  player,
+  store,
+  requests,
   isLive,
   actions,
   controlsAutoHide,
 }: {
-  player: MediaPlayer;
+  store: PlayerStore;
+  requests: PlayerRequests;
   isLive: boolean;
   actions: ControlActions;
   controlsAutoHide: AutoHideWidgetController;
@@ -24,8 +27,8 @@ export function BottomSliderAndControllers({
   return (
     <AutoHideWidget controller={controlsAutoHide} tapToShow className="player-bottom-bar">
       <div ref={insetRef} className="player-bottom-rows">
-        <SliderAndDuration player={player} isLive={isLive} />
-        <ControlButtons player={player} isLive={isLive} actions={actions} />
+        <SliderAndDuration store={store} requests={requests} isLive={isLive} />
+        <ControlButtons store={store} requests={requests} isLive={isLive} actions={actions} />
       </div>
     </AutoHideWidget>
   );

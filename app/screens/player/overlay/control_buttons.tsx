@@ -8,13 +8,13 @@ import {
   SkipForward,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { MediaPlayer } from '../../../platform/media_players';
+import { SEEK_STEP_MS, type PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { toggleFullScreen, useFullScreen } from '../../../ui/device/full_screen';
 import { CustomIconButton } from '../../../ui/widgets/custom_icon_button';
 import { LandscapeController } from './landscape_controller';
 import { LoadingAndPlayButton } from './loading_and_play_button';
 import { PortraitController } from './portrait_controller';
-import { SEEK_STEP_MS, seekBy } from './seeking';
 import { Forward10, Replay10 } from './ten_second_icons';
 import { useIsLandscape } from '../../../ui/device/window_shape';
 
@@ -42,11 +42,13 @@ export interface ControlActions {
 
 /** The button rows: one row where the window is wider than high, two otherwise. */
 export function ControlButtons({
-  player,
+  store,
+  requests,
   isLive,
   actions,
 }: {
-  player: MediaPlayer;
+  store: PlayerStore;
+  requests: PlayerRequests;
   isLive: boolean;
   actions: ControlActions;
 }) {
@@ -61,16 +63,16 @@ export function ControlButtons({
         icon={Replay10}
         label="Back 10 seconds"
         size={25}
-        onClick={() => seekBy(player, -SEEK_STEP_MS)}
+        onClick={() => void requests.seekBy(-SEEK_STEP_MS)}
       />
     ),
-    playState: <LoadingAndPlayButton player={player} isLive={isLive} />,
+    playState: <LoadingAndPlayButton store={store} requests={requests} isLive={isLive} />,
     forward: isLive ? null : (
       <CustomIconButton
         icon={Forward10}
         label="Forward 10 seconds"
         size={25}
-        onClick={() => seekBy(player, SEEK_STEP_MS)}
+        onClick={() => void requests.seekBy(SEEK_STEP_MS)}
       />
     ),
     next: <CustomIconButton icon={SkipForward} label="Next" size={30} onClick={actions.onNextClick} />,

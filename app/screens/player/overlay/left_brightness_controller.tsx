@@ -1,7 +1,7 @@
 import { Sun } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ValueNotifier } from '../../../const/value_notifier';
-import type { MediaPlayer } from '../../../platform/media_players';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
 import { useNotifier } from '../../../ui/use_bloc';
 import { NEUTRAL_BRIGHTNESS } from '../player_drawer';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
@@ -17,12 +17,12 @@ import { useZoneGesture } from './zone_gesture';
  * again when the player goes.
  */
 export function LeftBrightnessController({
-  player,
+  requests,
   bars,
   isLive,
   brightness,
 }: {
-  player: MediaPlayer;
+  requests: PlayerRequests;
   bars: BarsToggle;
   isLive: boolean;
   brightness: ValueNotifier<number>;
@@ -44,7 +44,7 @@ export function LeftBrightnessController({
   const gesture = useZoneGesture({
     onTap: (pointerType) => bars.tapped(pointerType),
     onVerticalMove: (dy) => change(draggedValue(brightness.value, dy)),
-    onHorizontalDrag: (dx) => seekByDrag(player, isLive, dx),
+    onHorizontalDrag: (dx) => seekByDrag(requests, isLive, dx),
   });
   return (
     <div className="side-zone left">

@@ -1,13 +1,23 @@
 import { LoaderCircle, Pause, Play } from 'lucide-react';
-import { PlayingState, type MediaPlayer } from '../../../platform/media_players';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { PlayingState } from '../../../platform/media_players';
 import { CustomIconButton } from '../../../ui/widgets/custom_icon_button';
+import { usePlayerView } from '../use_player_view';
 import { LiveIndicator } from './live_indicator';
-import { runCommand } from './player_command';
-import { usePlayerState } from '../use_player_state';
 
 /** The play-state control: a spinner while the media loads, else the live badge, pause or play. */
-export function LoadingAndPlayButton({ player, isLive }: { player: MediaPlayer; isLive: boolean }) {
-  const { playingState, isPlaying } = usePlayerState(player);
+export function LoadingAndPlayButton({
+  store,
+  requests,
+  isLive,
+}: {
+  store: PlayerStore;
+  requests: PlayerRequests;
+  isLive: boolean;
+}) {
+  const playingState = usePlayerView(store, (view) => view.playingState);
+  const isPlaying = usePlayerView(store, (view) => view.isPlaying);
   if (playingState === PlayingState.buffering || playingState === PlayingState.initializing) {
     return (
       <span className="loading-spinner" role="progressbar" aria-label="Loading">
@@ -17,13 +27,8 @@ export function LoadingAndPlayButton({ player, isLive }: { player: MediaPlayer; 
   }
   if (isLive) return <LiveIndicator />;
   return isPlaying ? (
-    <CustomIconButton
-      icon={Pause}
-      label="Pause"
-      size={30}
-      onClick={() => runCommand(player.pause(), 'pause')}
-    />
+    <CustomIconButton icon={Pause} label="Pause" size={30} onClick={() => void requests.pause()} />
   ) : (
-    <CustomIconButton icon={Play} label="Play" size={30} onClick={() => runCommand(player.play(), 'play')} />
+    <CustomIconButton icon={Play} label="Play" size={30} onClick={() => void requests.play()} />
   );
 }

@@ -1,11 +1,11 @@
 import { Volume2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
-import { useNotifier } from '../../../ui/use_bloc';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import { volumeShare } from '../../../application/playback/player_selectors';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { usePlayerView } from '../use_player_view';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
 import type { BarsToggle } from './bars_toggle';
-import type { PlayerVolume } from './player_volume';
 import { seekByDrag } from './seeking';
 import { SideSlider } from './side_slider';
 import { draggedValue, SIDE_SLIDER_DELAY } from './side_zone';
@@ -13,34 +13,40 @@ import { useZoneGesture } from './zone_gesture';
 
 /**
  * The right side of the video: a tap shows or hides the bars, an upright drag changes the volume
- * (up is louder), a sideways one seeks. Its slider shows on every change of the volume, from here,
- * the wheel or the keys.
+ * (up is louder), a sideways one seeks. Its slider shows when the player opens and on every change
+ * of the volume, from here, the wheel or the keys.
  */
 export function RightSoundControllers({
-  player,
+  store,
+  requests,
   bars,
   isLive,
-  volume,
 }: {
-  player: MediaPlayer;
+  store: PlayerStore;
+  requests: PlayerRequests;
   bars: BarsToggle;
   isLive: boolean;
-  volume: PlayerVolume;
 }) {
   const [sliderAutoHide] = useState(() => new AutoHideWidgetController(SIDE_SLIDER_DELAY));
-  const value = useNotifier(volume.value);
+  const value = usePlayerView(store, volumeShare);
   useEffect(() => {
-    const stop = volume.value.subscribe(() => sliderAutoHide.show());
-    volume.restore().catch((error: unknown) => logFailure('volume error: ', error));
+    sliderAutoHide.show();
+    let shown = volumeShare(store.view);
+    const stop = store.subscribe(() => {
+      const now = volumeShare(store.view);
+      if (now === shown) return;
+      shown = now;
+      sliderAutoHide.show();
+    });
     return () => {
       stop();
       sliderAutoHide.close();
     };
-  }, [volume, sliderAutoHide]);
+  }, [store, sliderAutoHide]);
   const gesture = useZoneGesture({
     onTap: (pointerType) => bars.tapped(pointerType),
-    onVerticalMove: (dy) => void volume.change((value) => draggedValue(value, dy)),
-    onHorizontalDrag: (dx) => seekByDrag(player, isLive, dx),
+    onVerticalMove: (dy) => void requests.changeVolume((volume) => draggedValue(volume, dy)),
+    onHorizontalDrag: (dx) => seekByDrag(requests, isLive, dx),
   });
   return (
     <div className="side-zone right">
@@ -51,7 +57,7 @@ export function RightSoundControllers({
         label="Volume"
         value={value}
         controller={sliderAutoHide}
-        onChange={(next) => void volume.set(next)}
+        onChange={(next) => void requests.setVolume(next)}
       />
     </div>
   );

@@ -1,59 +1,63 @@
 import { useRef, useState } from 'react';
-import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../../platform/media_players';
 import { _printDuration, durationToInt } from '../../../application/playback/duration_text';
+import type { PlayerRequests } from '../../../application/playback/player_requests';
+import { shownDuration, shownPosition } from '../../../application/playback/player_selectors';
+import type { PlayerStore } from '../../../application/playback/player_store';
+import { PlayingState } from '../../../platform/media_players';
 import { PlayerSlider } from '../player_slider';
-import { runCommand } from './player_command';
-import { seekTo, sliderSeekTarget } from './seeking';
-import { usePlayerState } from '../use_player_state';
-
-/** The times are known only once the media plays, pauses or has ended. */
-function knownTimes(state: MediaPlayerState): { position: number | null; duration: number | null } {
-  const known =
-    state.playingState === PlayingState.playing ||
-    state.playingState === PlayingState.paused ||
-    state.playingState === PlayingState.ended;
-  return known ? { position: state.position, duration: state.duration } : { position: null, duration: null };
-}
+import { usePlayerView } from '../use_player_view';
+import { sliderSeekTarget } from './seeking';
 
 /**
  * The seek row: where the media is, a slider of 0 … 100 and its length; empty for a live channel.
- * Every change of the slider seeks. While it is held, and until its last seek is done, the thumb
- * stays where the user put it rather than jumping back with the player's reports.
+ * While the slider is held, its thumb stays where the user drags it, whatever the player reports,
+ * and letting go seeks there, once; a change without a press (the keys) seeks at once. Pressing it
+ * plays media that is paused or has ended.
  */
-export function SliderAndDuration({ player, isLive }: { player: MediaPlayer; isLive: boolean }) {
-  const state = usePlayerState(player);
-  const [heldValue, setHeldValue] = useState<number | null>(null);
+export function SliderAndDuration({
+  store,
+  requests,
+  isLive,
+}: {
+  store: PlayerStore;
+  requests: PlayerRequests;
+  isLive: boolean;
+}) {
+  const position = usePlayerView(store, shownPosition);
+  const duration = usePlayerView(store, shownDuration);
+  const share = usePlayerView(store, durationToInt);
   const holding = useRef(false);
-  const seeking = useRef(0);
+  /** Where the thumb is held, for the seek its release makes; `dragged` draws it. */
+  const held = useRef<number | null>(null);
+  const [dragged, setDragged] = useState<number | null>(null);
   if (isLive) return <div className="slider-and-duration" />;
 
-  const settle = () => {
-    if (!holding.current && seeking.current === 0) setHeldValue(null);
-  };
+  const seekTo = (value: number) => void requests.seekTo(sliderSeekTarget(store.view.duration, value));
   const startDrag = () => {
     holding.current = true;
-    const { playingState } = player.state;
-    if (playingState === PlayingState.ended || playingState === PlayingState.paused)
-      runCommand(player.play(), 'play');
+    const { playingState } = store.view;
+    if (playingState === PlayingState.ended || playingState === PlayingState.paused) void requests.play();
     const release = () => {
       window.removeEventListener('pointerup', release);
       window.removeEventListener('pointercancel', release);
       holding.current = false;
-      settle();
+      const value = held.current;
+      held.current = null;
+      setDragged(null);
+      if (value !== null) seekTo(value);
     };
     window.addEventListener('pointerup', release);
     window.addEventListener('pointercancel', release);
   };
   const change = (value: number) => {
-    setHeldValue(value);
-    seeking.current += 1;
-    void seekTo(player, sliderSeekTarget(player.state.duration, value)).finally(() => {
-      seeking.current -= 1;
-      settle();
-    });
+    if (!holding.current) {
+      seekTo(value);
+      return;
+    }
+    held.current = value;
+    setDragged(value);
   };
 
-  const { position, duration } = knownTimes(state);
   const positionText = _printDuration(position);
   const durationText = _printDuration(duration);
   return (
@@ -66,7 +70,7 @@ export function SliderAndDuration({ player, isLive }: { player: MediaPlayer; isL
         min={0}
         max={100}
         step="any"
-        value={heldValue ?? durationToInt(state)}
+        value={dragged ?? share}
         onPointerDown={startDrag}
         onChange={(event) => change(Number(event.target.value))}
       />

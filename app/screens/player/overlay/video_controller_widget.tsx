@@ -7,12 +7,11 @@ import {
   type WheelEvent as ReactWheelEvent,
 } from 'react';
 import { ValueNotifier } from '../../../const/value_notifier';
-import { logFailure } from '../../../infrastructure/external_api/diagnostics';
-import type { MediaPlayer } from '../../../platform/media_players';
+import { screenRatio } from '../../../application/playback/aspect_steps';
+import { SEEK_STEP_MS, type PlayerRequests } from '../../../application/playback/player_requests';
+import type { PlayerStore } from '../../../application/playback/player_store';
 import { toggleFullScreen } from '../../../ui/device/full_screen';
-import { showSnackBar } from '../../../ui/snack_bar/snack_bar_store';
 import type { PlayerDrawer } from '../player_drawer';
-import type { SubtitleAndAudioModel, VideoSettingsModel } from '../../../application/playback/player_models';
 import { useAutoHideVisible } from './auto_hide_widget';
 import { AutoHideWidgetController } from './auto_hide_widget_controller';
 import { BarsToggle } from './bars_toggle';
@@ -20,28 +19,21 @@ import { BottomSliderAndControllers } from './bottom_slider_and_controllers';
 import { CenterStatusWidget } from './center_status_widget';
 import type { ControlActions } from './control_buttons';
 import { LeftBrightnessController } from './left_brightness_controller';
-import { runCommand } from './player_command';
-import { readSettings, readTracks } from './player_drawers';
 import { usePlayerKeys } from './player_keys';
-import { PlayerVolume } from './player_volume';
 import { RightSoundControllers } from './right_sound_controllers';
-import { SEEK_STEP_MS, seekBy } from './seeking';
 import { TopVideoNameAndControllers } from './top_video_name_and_controllers';
-import { screenRatio, videoFit } from './video_fit';
 import './controls.css';
 
 export interface VideoControllerWidgetProps {
   readonly title: ValueNotifier<string>;
-  readonly player: MediaPlayer;
+  readonly store: PlayerStore;
+  readonly requests: PlayerRequests;
   readonly isLive: boolean;
   readonly onPreviousClick: () => void;
   readonly onNextClick: () => void;
-  readonly subtitleTracks: ValueNotifier<SubtitleAndAudioModel>;
-  readonly audioTracks: ValueNotifier<SubtitleAndAudioModel>;
-  readonly videoSettings: ValueNotifier<VideoSettingsModel>;
   /** The picture's brightness, 0 … 1, which the screen draws the picture with. */
   readonly brightness: ValueNotifier<number>;
-  /** Opens a drawer once its model is filled; the screen draws it. */
+  /** Opens a drawer; the screen draws it. */
   readonly openDrawer: (drawer: PlayerDrawer) => void;
   /** Leaves the player. */
   readonly onClose: () => void;
@@ -68,13 +60,11 @@ const WHEEL_LINE_PIXELS = 40;
  */
 export function VideoControllerWidget({
   title,
-  player,
+  store,
+  requests,
   isLive,
   onPreviousClick,
   onNextClick,
-  subtitleTracks,
-  audioTracks,
-  videoSettings,
   brightness,
   openDrawer,
   onClose,
@@ -83,18 +73,12 @@ export function VideoControllerWidget({
   const [bars] = useState(() => new BarsToggle(controlsAutoHide));
   const [statusAutoHide] = useState(() => new AutoHideWidgetController(STATUS_DELAY));
   const [aspectRatioLabel] = useState(() => new ValueNotifier('Default'));
-  const [volume] = useState(() => new PlayerVolume(player));
   const barsVisible = useAutoHideVisible(controlsAutoHide);
-  const mounted = useRef(false);
-  // Taps on the fit button step one after the other, each from the ratio the one before set.
-  const fitting = useRef(Promise.resolve());
   const lastMouse = useRef({ x: NaN, y: NaN });
 
   useEffect(() => {
-    mounted.current = true;
     controlsAutoHide.show({ duration: OPENING_DELAY });
     return () => {
-      mounted.current = false;
       controlsAutoHide.close();
       statusAutoHide.close();
     };
@@ -105,41 +89,23 @@ export function VideoControllerWidget({
     controlsAutoHide.show();
     action();
   };
-  const togglePlay = () =>
-    player.state.isPlaying ? runCommand(player.pause(), 'pause') : runCommand(player.play(), 'play');
-
   const actions: ControlActions = {
     onPreviousClick,
     onNextClick,
-    onSubtitlesClick: () =>
-      void readTracks(player, subtitleTracks, audioTracks).then(
-        () => mounted.current && openDrawer('tracks'),
-        (error: unknown) => refused('tracks', error),
-      ),
-    onMoreClick: () =>
-      void readSettings(player, videoSettings).then(
-        () => mounted.current && openDrawer('settings'),
-        (error: unknown) => refused('settings', error),
-      ),
+    onSubtitlesClick: () => openDrawer('tracks'),
+    onMoreClick: () => openDrawer('settings'),
     onFitClick: () => {
-      const screen = screenRatio(window.innerWidth, window.innerHeight);
-      fitting.current = fitting.current.then(async () => {
-        try {
-          aspectRatioLabel.value = await videoFit(player, screen);
-          statusAutoHide.show();
-        } catch (error) {
-          logFailure('aspect ratio error: ', error);
-        }
-      });
+      aspectRatioLabel.value = requests.nextAspectRatio(screenRatio(window.innerWidth, window.innerHeight));
+      statusAutoHide.show();
     },
   };
 
   usePlayerKeys({
-    ' ': isLive ? undefined : withBars(togglePlay),
-    ArrowLeft: isLive ? undefined : withBars(() => seekBy(player, -SEEK_STEP_MS)),
-    ArrowRight: isLive ? undefined : withBars(() => seekBy(player, SEEK_STEP_MS)),
-    ArrowUp: () => void volume.changeBy(VOLUME_STEP),
-    ArrowDown: () => void volume.changeBy(-VOLUME_STEP),
+    ' ': isLive ? undefined : withBars(() => void requests.togglePlay()),
+    ArrowLeft: isLive ? undefined : withBars(() => void requests.seekBy(-SEEK_STEP_MS)),
+    ArrowRight: isLive ? undefined : withBars(() => void requests.seekBy(SEEK_STEP_MS)),
+    ArrowUp: () => void requests.changeVolumeBy(VOLUME_STEP),
+    ArrowDown: () => void requests.changeVolumeBy(-VOLUME_STEP),
     f: () => void toggleFullScreen(),
     F: () => void toggleFullScreen(),
   });
@@ -156,7 +122,7 @@ export function VideoControllerWidget({
   const onWheel = (event: ReactWheelEvent) => {
     const pixels =
       event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_LINE_PIXELS : event.deltaY;
-    if (pixels !== 0) void volume.changeBy(-pixels / WHEEL_PIXELS_PER_UNIT);
+    if (pixels !== 0) void requests.changeVolumeBy(-pixels / WHEEL_PIXELS_PER_UNIT);
   };
 
   return (
@@ -166,10 +132,11 @@ export function VideoControllerWidget({
       onWheel={onWheel}
       onMouseDown={keepFocusOffButtons}
     >
-      <LeftBrightnessController player={player} bars={bars} isLive={isLive} brightness={brightness} />
-      <RightSoundControllers player={player} bars={bars} isLive={isLive} volume={volume} />
+      <LeftBrightnessController requests={requests} bars={bars} isLive={isLive} brightness={brightness} />
+      <RightSoundControllers store={store} requests={requests} bars={bars} isLive={isLive} />
       <BottomSliderAndControllers
-        player={player}
+        store={store}
+        requests={requests}
         isLive={isLive}
         actions={actions}
         controlsAutoHide={controlsAutoHide}
@@ -190,15 +157,4 @@ function keepFocusOffButtons(event: MouseEvent): void {
   if (!(event.target instanceof Element && event.target.closest('button'))) return;
   event.preventDefault();
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-/** The player did not answer what a drawer shows: the drawer stays shut, and the user hears why. */
-function refused(drawer: PlayerDrawer, error: unknown): void {
-  logFailure(`${drawer} drawer error: `, error);
-  showSnackBar({
-    text: `Could not read the player's ${drawer}`,
-    textAlign: 'center',
-    background: 'error',
-    durationMs: 4000,
-  });
 }

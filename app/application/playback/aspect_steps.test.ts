@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextAspectStep, screenRatio } from './video_fit';
+import { nextAspectStep, screenRatio } from './aspect_steps';
 
 describe('the aspect-ratio button', () => {
   it.each([

@@ -1,5 +1,3 @@
-import type { MediaPlayer } from '../../../platform/media_players';
-
 /** One step of the aspect-ratio button: the ratio to set ("" is the picture's own) and its label. */
 export interface AspectStep {
   readonly ratio: string;
@@ -25,11 +23,4 @@ export function nextAspectStep(current: string | null, screen: string): AspectSt
   if (current === '16:9') return { ratio: '16:10', label: '16:10' };
   if (current === '16:10') return { ratio: '16:8', label: '16:8' };
   return { ratio: '', label: 'Default' };
-}
-
-/** Moves the player on to the next ratio from the one it holds, and gives the new one's label. */
-export async function videoFit(player: MediaPlayer, screen: string): Promise<string> {
-  const step = nextAspectStep(await player.aspectRatio(), screen);
-  await player.setAspectRatio(step.ratio);
-  return step.label;
 }
