@@ -4,18 +4,11 @@ import { GlobalVariables } from '../../const/global_variables';
 import type { LiveResponseModel } from '../../domain/remote/live_response_model';
 import type { MovieResponseModel } from '../../domain/remote/movie_response_model';
 import type { SeriesEpisodeModel } from '../../domain/remote/series_episode_model';
+import type { PlayerRoute } from '../../infrastructure/routing/route';
 import { getVideoUrl } from '../../infrastructure/video_url_generator';
 
 /** What the opening screen hands the player: the list the item came from and where in it. */
-export interface VideoPlayerArguments {
-  readonly index: number;
-  readonly categoryType: CategoryType;
-  readonly liveChannels?: readonly LiveResponseModel[];
-  readonly movies?: readonly MovieResponseModel[];
-  readonly episodes?: readonly SeriesEpisodeModel[];
-  /** The finished downloads, played from their files, for `CategoryType.downloaded`. */
-  readonly downloads?: readonly DownloadingItem[];
-}
+export type VideoPlayerArguments = Omit<PlayerRoute, 'to'>;
 
 /** What the history entry of an item is made of, besides the position. */
 export interface HistoryFields {
