@@ -9,7 +9,7 @@ import {
   type PlayerCommands,
 } from '../../app/platform/media_players';
 import { PlayerRequests } from '../../app/application/playback/player_requests';
-import { PlayerStore } from '../../app/application/playback/player_store';
+import { NOTHING_YET, PlayerStore } from '../../app/application/playback/player_store';
 
 // A scripted stand-in for one of the host's media players, for table tests of the rules that sit
 // above a player: the test pushes the states the player would tell, and reads the commands it got.
@@ -27,26 +27,10 @@ export type Answer = 'take' | 'refuse' | 'hold';
 /** A whole state: a player that has its media open and has told nothing more, with these changes. */
 export function playerState(changes: Partial<MediaPlayerState> = {}): MediaPlayerState {
   return {
+    ...NOTHING_YET,
     loadId: 1,
     isInitialized: true,
-    position: 0,
-    duration: 0,
     playingState: PlayingState.initialized,
-    isPlaying: false,
-    width: 0,
-    height: 0,
-    aspectRatio: 0,
-    aspectRatioText: null,
-    scale: 0,
-    isSeekable: false,
-    rate: 1,
-    volume: 100,
-    audioTracks: [],
-    audioTrack: -1,
-    subtitleTracks: [],
-    subtitleTrack: -1,
-    audioDelay: 0,
-    subtitleDelay: 0,
     ...changes,
   };
 }

@@ -30,7 +30,7 @@ interface Pending<T> {
 type PendingRequests = { [F in RequestedField]?: Pending<MediaPlayerState[F]> };
 
 /** Before a player has told anything: nothing is known, and nothing plays. */
-const NOTHING_YET: MediaPlayerState = Object.freeze({
+export const NOTHING_YET: MediaPlayerState = Object.freeze({
   loadId: 0,
   isInitialized: false,
   position: 0,
