@@ -15,6 +15,9 @@ export default defineConfig({
     // step that takes a second alone can take several when all of them run at once.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A poll waits for what is to come as long as a busy machine takes to bring it, not a second:
+    // how soon things come is pinned by the unit tests on a clock they hold.
+    expect: { poll: { timeout: 15_000 } },
     pool: 'forks',
   },
 });

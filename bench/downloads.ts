@@ -64,13 +64,30 @@ async function settleDisk(): Promise<void> {
   await promisify(execFile)('sync');
 }
 
+/**
+ * Waits until the file's bytes are on the disk. Each side syncs the file it wrote inside its own
+ * timing, so both pay for their writes in full: left in the page cache, the writes would cost
+ * whatever the disk's write-back happened to be doing, not what the code does.
+ */
+async function syncToDisk(file: string): Promise<void> {
+  const handle = await open(file, 'r');
+  try {
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** Downloads the file through the app's downloader and its manager's state, optionally pausing it. */
 class ManagedDownloads {
   private nextVideoId = 1;
 
   constructor(private readonly url: string) {}
 
-  /** The milliseconds the transfers took, with the file then checked and removed. */
+  /**
+   * The milliseconds the transfers and the finished file's sync to disk took; the file is then
+   * checked and removed.
+   */
   async run(pauseAt: number | null): Promise<number> {
     const videoId = this.nextVideoId++;
     let item = new DownloadingItem({
@@ -116,6 +133,7 @@ class ManagedDownloads {
       item = state.downloadingFiles.get(videoId)!;
     }
     const finished = path.join(GlobalVariables.downloadDir, String(videoId));
+    spent += await time(() => syncToDisk(finished));
     const size = (await stat(finished)).size;
     if (size !== FILE_SIZE) throw new Error(`The download kept ${size} of ${FILE_SIZE} bytes.`);
     await platform().files.delete(finished);
@@ -123,13 +141,17 @@ class ManagedDownloads {
   }
 }
 
-/** The least any download could do: the platform's plain transfer of the body into a file. */
+/**
+ * The least any download could do: the platform's plain transfer of the body into a file, and the
+ * file's sync to disk.
+ */
 async function plainDownload(url: string, docs: TempDocuments): Promise<number> {
   const file = path.join(docs.dir, 'plain.mp4');
   await settleDisk();
   const spent = await time(async () => {
     const response = await platform().http.download({ url, headers: {}, followRedirects: true, path: file });
     if (response.status !== 200) throw new Error(`The plain download answered ${response.status}.`);
+    await syncToDisk(file);
   });
   await platform().files.delete(file);
   return spent;
@@ -173,7 +195,8 @@ export default async function downloads(report: Report): Promise<void> {
       baselineTimes.push(spent);
       return spent;
     };
-    const options = { rounds: 7, warmUps: 1, baseline };
+    // Five counted rounds, the sides taking turns at going first: the ratio of their medians.
+    const options = { rounds: 5, warmUps: 1, baseline };
     // The first plain download of each comparison is its warm-up, which the ratio does not count.
     const medianBaseline = () => {
       const counted = baselineTimes.slice(options.warmUps).sort((a, b) => a - b);

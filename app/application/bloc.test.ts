@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useTempDocuments, type TempDocuments } from '../../tests/support/temp_documents';
 import { Bloc, type Emitter } from './bloc';
 
@@ -51,8 +51,8 @@ describe('the controller base', () => {
     bloc.add(new Wait(1, new Promise((resolve) => (releaseFirst = resolve))));
     bloc.add(new Wait(2, Promise.resolve()));
     bloc.add(new Wait(2, Promise.resolve()));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(seen).toEqual([2]);
+    // The later events are delivered while the first still waits; their repeat never is (below).
+    await vi.waitFor(() => expect(seen).toEqual([2]));
     releaseFirst();
     await bloc.settled();
     expect(seen).toEqual([2, 1]);

@@ -154,8 +154,12 @@ describe('series details', () => {
     await vi.waitFor(() => expect(asked().length).toBe(before + 1));
     provider.setFault(null);
     await openSeries(bloc, String(second!.seriesId));
+    // Every handler has ended, the late one too: its answer went out after the second's.
     await bloc.settled();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    const answered = provider.finished
+      .filter((request) => request.query['action'] === 'get_series_info' && request.answered)
+      .map((request) => request.query['series_id']);
+    expect(answered.slice(-2)).toEqual([String(second!.seriesId), String(first!.seriesId)]);
     expect(bloc.state.streamId).toBe(String(second!.seriesId));
     expect(bloc.state.seriesDetails?.seriesInfo.name).toBe(second!.name);
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startProviderServer, type Fault, type FaultMatch, type ProviderServer } from './index';
 import { accountIn, askApi } from './test_requests';
 
@@ -88,6 +88,33 @@ describe('faults', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await response.text()).toMatch(/^<!doctype html>/);
+  });
+
+  it('counts a request finished once its late answer went out, or once its client left before it', async () => {
+    const [askedBefore, finishedBefore] = [server.requests.length, server.finished.length];
+    const asked = (action: string) =>
+      server.requests.slice(askedBefore).some((request) => request.query['action'] === action);
+    const finished = (action: string) =>
+      server.finished
+        .slice(finishedBefore)
+        .filter((request) => request.query['action'] === action)
+        .map((request) => request.answered);
+
+    server.setFault({ kind: 'delay', ms: 10_000, match: { action: 'get_live_streams' } });
+    const leaving = new AbortController();
+    const { username, password } = accountIn(server, 'active');
+    const query = new URLSearchParams({ username, password, action: 'get_live_streams' });
+    const left = fetch(`${server.url}/player_api.php?${query}`, { signal: leaving.signal });
+    await vi.waitFor(() => expect(asked('get_live_streams')).toBe(true));
+    // Its answer still to come: the provider is not through with it.
+    expect(finished('get_live_streams')).toEqual([]);
+    leaving.abort();
+    await expect(left).rejects.toThrow();
+    await vi.waitFor(() => expect(finished('get_live_streams')).toEqual([false]));
+
+    server.setFault({ kind: 'delay', ms: 200, match: { action: 'get_series' } });
+    expect((await ask('get_series')).status).toBe(200);
+    await vi.waitFor(() => expect(finished('get_series')).toEqual([true]));
   });
 
   const image = () => fetch(`${server.url}/images/channel/101.svg`);

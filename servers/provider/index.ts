@@ -8,12 +8,12 @@ import { loadHlsLoop } from './hls_loop';
 import { createLiveStreams } from './live_streams';
 import { createPlayerApi } from './player_api';
 import { createRequestHandler } from './request_handler';
-import type { ProviderServer, ProviderServerOptions, RecordedRequest } from './server_types';
+import type { FinishedRequest, ProviderServer, ProviderServerOptions, RecordedRequest } from './server_types';
 
 export type { AccountState, DemoAccount } from './accounts';
 export type * from './catalogue_types';
 export type { Fault, FaultMatch } from './faults';
-export type { ProviderServer, ProviderServerOptions, RecordedRequest } from './server_types';
+export type { FinishedRequest, ProviderServer, ProviderServerOptions, RecordedRequest } from './server_types';
 
 /** The stand-in IPTV provider on 127.0.0.1: player API, pictures and streams. */
 export async function startProviderServer(options: ProviderServerOptions = {}): Promise<ProviderServer> {
@@ -24,6 +24,7 @@ export async function startProviderServer(options: ProviderServerOptions = {}): 
   const hls = await loadHlsLoop(media.hlsPlaylist);
   const live = createLiveStreams();
   const requests: RecordedRequest[] = [];
+  const finished: FinishedRequest[] = [];
   let fault: Fault | null = null;
 
   // The answers carry this server's own address, so the handler is made once it is known.
@@ -38,6 +39,7 @@ export async function startProviderServer(options: ProviderServerOptions = {}): 
     live,
     api,
     requests,
+    finished,
     fault: () => fault,
     startedAt: Date.now(),
   });
@@ -47,6 +49,7 @@ export async function startProviderServer(options: ProviderServerOptions = {}): 
     catalogue,
     accounts: demoAccounts,
     requests,
+    finished,
     get openStreams() {
       return live.open;
     },

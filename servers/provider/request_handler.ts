@@ -5,13 +5,14 @@ import { imageAt } from './images';
 import { sendJson } from './json_answer';
 import type { PlayerApi } from './player_api';
 import { sendText } from './send_text';
-import type { RecordedRequest } from './server_types';
+import type { FinishedRequest, RecordedRequest } from './server_types';
 import { parseStreamPath } from './stream_paths';
 import { serveStream, type StreamSources } from './streams';
 
 export interface Site extends StreamSources {
   readonly api: PlayerApi;
   readonly requests: RecordedRequest[];
+  readonly finished: FinishedRequest[];
   readonly fault: () => Fault | null;
 }
 
@@ -25,7 +26,10 @@ export function createRequestHandler(site: Site): HttpHandler {
 }
 
 async function handle(request: HttpRequest, response: ServerResponse, site: Site): Promise<void> {
-  site.requests.push({ ...request, userAgent: request.headers['user-agent'] ?? '' });
+  const recorded: RecordedRequest = { ...request, userAgent: request.headers['user-agent'] ?? '' };
+  site.requests.push(recorded);
+  // Closed once the answer has gone out, or once the client went away before it.
+  response.once('close', () => site.finished.push({ ...recorded, answered: response.writableFinished }));
   const fault = faultFor(site.fault(), request);
   if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
   if (answeredByFault(fault, response)) return;

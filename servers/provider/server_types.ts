@@ -26,6 +26,12 @@ export interface RecordedRequest {
   readonly userAgent: string;
 }
 
+/** A request the provider is through with. */
+export interface FinishedRequest extends RecordedRequest {
+  /** Its answer went out whole; false when the client went away before it had. */
+  readonly answered: boolean;
+}
+
 export interface ProviderServer {
   /** 'http://127.0.0.1:PORT', no trailing slash. */
   readonly url: string;
@@ -33,6 +39,11 @@ export interface ProviderServer {
   readonly accounts: readonly DemoAccount[];
   /** Every request so far, in order. */
   readonly requests: RecordedRequest[];
+  /**
+   * Every request the provider is through with, in the order they ended: a test that must know a
+   * late answer has gone out waits here before it looks for what that answer must not change.
+   */
+  readonly finished: FinishedRequest[];
   /** How many live MPEG-TS streams are running now. */
   readonly openStreams: number;
   /** Ends every live stream now running, as a channel whose source went away does. */

@@ -183,31 +183,33 @@ window.tilesTest = {
 document.title = 'ready';
 </script></body></html>`;
 
-/** A picture server that answers after a while and keeps count of what it was asked and what was let go. */
+/**
+ * A picture server whose first screens' pictures never come, and which keeps count of what it was
+ * asked and what was let go.
+ */
 function startPictureServer() {
   const asked: number[] = [];
   let open = 0;
   let mostOpen = 0;
   let abandoned = 0;
   const server = createHttpServer((request, response) => {
-    asked.push(Number(/(\d+)\.svg$/.exec(request.url ?? '')?.[1]));
+    const picture = Number(/(\d+)\.svg$/.exec(request.url ?? '')?.[1]);
+    asked.push(picture);
     mostOpen = Math.max(mostOpen, ++open);
     let answered = false;
     response.on('close', () => {
       open--;
       if (!answered) abandoned++;
     });
-    // The first screens' pictures take their time; those further down come quickly.
-    setTimeout(
-      () => {
-        answered = true;
-        response.setHeader('content-type', 'image/svg+xml');
-        response.end(
-          '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="450"><rect width="300" height="450" fill="#468"/></svg>',
-        );
-      },
-      asked.at(-1)! < 1000 ? 5000 : 100,
-    );
+    // Those further down come quickly; the first screens' hang until the page lets them go.
+    if (picture < 1000) return;
+    setTimeout(() => {
+      answered = true;
+      response.setHeader('content-type', 'image/svg+xml');
+      response.end(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="450"><rect width="300" height="450" fill="#468"/></svg>',
+      );
+    }, 100);
   });
   return {
     server,
@@ -243,6 +245,7 @@ describe('the listing grid at its largest', { timeout: 60_000 }, () => {
   afterAll(async () => {
     await browser?.close();
     await served?.close();
+    pictures?.server.closeAllConnections();
     await new Promise((resolve) => pictures?.server.close(resolve));
   });
 
@@ -273,10 +276,10 @@ describe('the listing grid at its largest', { timeout: 60_000 }, () => {
     });
     expect(frames).toBeGreaterThan(10);
     await page.getByRole('button', { name: 'Movie 19999', exact: true }).waitFor();
-    // The hanging loads were let go, so the last screen's pictures come long before those would.
-    await expect.poll(() => pictures.asked, { timeout: 3000 }).toContain(19_999);
+    // The hanging loads were let go, so the last screen's pictures come though those never will.
+    await expect.poll(() => pictures.asked).toContain(19_999);
     await expect
-      .poll(() => page.locator('.show-image[data-status="loaded"]').count(), { timeout: 3000 })
+      .poll(() => page.locator('.show-image[data-status="loaded"]').count())
       .toBeGreaterThanOrEqual(12);
     expect(pictures.abandoned).toBeGreaterThan(0);
 

@@ -43,14 +43,40 @@ function leftAt(position: number, episodes: ReadonlyMap<string, number> | null =
   });
 }
 
+declare global {
+  interface Window {
+    /** The position of every state of the player made after `followNextPlayer`, in order. */
+    playerPositions?: number[];
+  }
+}
+
+/** Records in the page the position of every state of the next player the app makes. */
+async function followNextPlayer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const before = window.orvixTest!.player();
+    const positions: number[] = [];
+    window.playerPositions = positions;
+    // Looked for on every frame, so its states are followed from its first.
+    const look = () => {
+      const player = window.orvixTest!.player();
+      if (player === null || player === before) return void requestAnimationFrame(look);
+      positions.push(player.state.position);
+      player.onState((state) => positions.push(state.position));
+    };
+    look();
+  });
+}
+
 /**
- * The player goes on from the 5 s it was left at: within moments of starting to play it is past
- * 4 s, where from the start it would take four seconds to get.
+ * The player followed from its start goes on from the 5 s it was left at: it leaps past 4 s from
+ * under 1 s, where played from the start it would pass every position between.
  */
 async function expectResumed(page: Page): Promise<void> {
-  const state = () => page.evaluate(() => window.orvixTest!.player()?.state ?? null);
-  await expect.poll(async () => (await state())?.isPlaying, { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await state())?.position, { timeout: 2500 }).toBeGreaterThanOrEqual(4000);
+  const positions = async () => (await page.evaluate(() => window.playerPositions)) ?? [];
+  await expect.poll(async () => (await positions()).some((position) => position >= 4000)).toBe(true);
+  const seen = await positions();
+  const past = seen.findIndex((position) => position >= 4000);
+  expect(seen.slice(0, past).filter((position) => position >= 1000)).toEqual([]);
 }
 
 describe('the movie info page', { timeout: 60_000 }, () => {
@@ -107,6 +133,7 @@ describe('the movie info page', { timeout: 60_000 }, () => {
     const watched = [{ streamId: movie!.streamId, categoryType: CategoryType.movies, entry: leftAt(5000) }];
     const { page } = await app.startOnHome({ watched });
     await button(row(page, 'Recently Added Movies'), movie!.name).click();
+    await followNextPlayer(page);
     await button(page, 'Play Now').click();
     await playerTitle(page, movie!.name).waitFor({ state: 'attached' });
     await expectResumed(page);
@@ -192,6 +219,7 @@ describe('the series info page', { timeout: 60_000 }, () => {
       watched: [{ streamId: 0, categoryType: CategoryType.series, entry }],
     });
     await button(row(page, 'Recently Added Series'), series!.name).click();
+    await followNextPlayer(page);
     await button(page, 'Play Episode One').click();
     await playerTitle(page, episode.title).waitFor({ state: 'attached' });
     await expectResumed(page);
@@ -219,8 +247,11 @@ describe('the series info page', { timeout: 60_000 }, () => {
     await heading(page, quick.name).waitFor();
     await button(page.getByRole('list', { name: 'Episodes' }), 'S1 E1').waitFor();
 
-    // The series left behind answers after the one on screen: the page keeps its own seasons.
-    await page.waitForTimeout(2000);
+    // The series left behind answers after the one on screen: once its answer is in the window,
+    // the page still has its own seasons.
+    await app.session.hostGets.answered(
+      (url) => new URL(url).searchParams.get('series_id') === String(slow!.seriesId),
+    );
     const seasons = page.getByRole('list', { name: 'Seasons' }).getByRole('button');
     expect(await seasons.count()).toBe(quick.seasons.length);
   });

@@ -73,8 +73,8 @@ describe('a login left during "Hold a second"', () => {
       await page.keyboard.press('Escape');
       await options(page).waitFor();
 
-      // Past the time the provider would have answered: nothing comes of it.
-      await page.waitForTimeout(SLOW_LOGIN_MS + 1_000);
+      // Once the host has had its last word on every request of the login: nothing comes of it.
+      await session.hostGets.answered();
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
       expect(await options(page).isVisible()).toBe(true);

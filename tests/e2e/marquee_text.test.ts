@@ -6,8 +6,8 @@ import { modulePath, openReadyPage, serveVitePage, type VitePage } from '../supp
 
 const LONG = 'A title far too long for the narrow place it is given';
 
-// Texts in a place 100 wide: one too long, one that fits, and on request a long one that stays only
-// for a frame, as a tile flung past does.
+// Texts in a place 100 wide: one too long, one that fits, on request a long one that stays only
+// for a frame, as a tile flung past does, and a long one that comes after it and stays.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"></head><body><div id="root"></div>
 <script type="module">
@@ -16,11 +16,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MarqueeText } from '${modulePath('app/ui/widgets/marquee_text.tsx')}';
 const root = createRoot(document.getElementById('root'));
-const draw = (passing) =>
+const draw = (passing, later = false) =>
   root.render(h('div', { style: { width: '100px' } }, [
     h('p', { key: 'long', id: 'long' }, h(MarqueeText, { text: ${JSON.stringify(LONG)} })),
     h('p', { key: 'short', id: 'short' }, h(MarqueeText, { text: 'Short' })),
     passing && h('p', { key: 'passing', id: 'passing' }, h(MarqueeText, { text: ${JSON.stringify(LONG)} })),
+    later && h('p', { key: 'later', id: 'later' }, h(MarqueeText, { text: ${JSON.stringify(LONG)} })),
   ]));
 window.marqueeTest = {
   draw,
@@ -28,6 +29,7 @@ window.marqueeTest = {
     flushSync(() => draw(true));
     requestAnimationFrame(() => requestAnimationFrame(() => { flushSync(() => draw(false)); resolve(); }));
   }),
+  bringLater: () => draw(false, true),
 };
 document.title = 'ready';
 </script></body></html>`;
@@ -74,15 +76,17 @@ describe('a marquee text', () => {
       page.locator(`#${id} .marquee-copy`).evaluate((copy) => copy.hasAttribute('hidden'));
     expect([await copyHidden('long'), await copyHidden('short')]).toEqual([false, true]);
 
-    // A text gone before it settled leaves nothing moving behind.
+    // A text gone before it settled leaves nothing moving behind: once a text that came after it
+    // has settled and moves, the one gone would have too.
     await page.evaluate(() => window.marqueeTest.passBy());
-    await page.waitForTimeout(800);
-    expect((await moving(page)).map((line) => line.text)).toEqual(['long']);
+    await page.evaluate(() => window.marqueeTest.bringLater());
+    await expect.poll(() => moving(page).then((all) => all.map((line) => line.text))).toContain('later');
+    expect((await moving(page)).map((line) => line.text)).toEqual(['long', 'later']);
   });
 });
 
 declare global {
   interface Window {
-    marqueeTest: { draw(passing: boolean): void; passBy(): Promise<void> };
+    marqueeTest: { draw(passing: boolean): void; passBy(): Promise<void>; bringLater(): void };
   }
 }

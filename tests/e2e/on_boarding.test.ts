@@ -47,20 +47,15 @@ async function drag(page: Page, from: Locator, dx: number): Promise<void> {
 /**
  * The widest sideways swing of the agreement line's shake started by `act`, read from the running
  * animation's own keyframes (sampling frames would miss the peaks on a busy machine), once it has
- * run to its end.
+ * run to its end. A line that never shakes keeps it waiting until the test's own time is up.
  */
 async function swingDuring(page: Page, act: () => Promise<void>): Promise<number> {
   const swing = agreementLine(page).evaluate(
     (line) =>
       new Promise<number>((resolve, reject) => {
-        const started = performance.now();
         const look = () => {
           const [animation] = line.getAnimations();
-          if (animation === undefined) {
-            if (performance.now() - started > 5000) reject(new Error('the line never shook'));
-            else requestAnimationFrame(look);
-            return;
-          }
+          if (animation === undefined) return void requestAnimationFrame(look);
           const keyframes = (animation.effect as KeyframeEffect).getKeyframes();
           const widest = Math.max(
             ...keyframes.map((frame) => Math.abs(new DOMMatrix(String(frame.transform)).m41)),

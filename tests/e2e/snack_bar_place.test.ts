@@ -60,7 +60,7 @@ describe('the snack bar in a real browser', { timeout: 90_000 }, () => {
     // The note lasts 4 s: each look is taken as soon as it is there.
     await showBars();
     const rows = [page.getByRole('slider', { name: 'Position' }), button('Previous'), button('Subtitles')];
-    await expect.poll(() => overlap(note, rows), { timeout: 1500 }).toBeLessThanOrEqual(0);
+    await expect.poll(() => overlap(note, rows)).toBeLessThanOrEqual(0);
     await screenshot(page, 'snack_bar_player.png');
 
     // A click on the side, once the bars have been out a moment, hides them; the note goes down.
@@ -68,6 +68,6 @@ describe('the snack bar in a real browser', { timeout: 90_000 }, () => {
     await page.mouse.move(80, 450);
     await page.mouse.down();
     await page.mouse.up();
-    await expect.poll(async () => (await box(note)).bottom, { timeout: 1500 }).toBeCloseTo(PHONE.height, 0);
+    await expect.poll(async () => (await box(note)).bottom).toBeCloseTo(PHONE.height, 0);
   });
 });

@@ -16,6 +16,7 @@ import type { CatalogueSize } from '../../servers/provider/catalogue_types';
 import { startProviderServer, type ProviderServer } from '../../servers/provider/index';
 import { buildAppInto } from './built_app';
 import { launchChromium } from './chromium';
+import { HostGets } from './host_gets';
 import { demoLogin, seedDocuments, type Seed } from './seeded_documents';
 
 /** The stand-in world and a browser, shared by the app sessions of one test file. */
@@ -34,6 +35,8 @@ export interface AppWorld {
 export interface AppSession {
   readonly page: Page;
   readonly host: Host;
+  /** The GETs the page has asked of the host, and which of them it has the answers to. */
+  readonly hostGets: HostGets;
   readonly documentsDir: string;
   /** Every page the app asked the host to open in a browser window. */
   readonly openedLinks: string[];
@@ -93,6 +96,7 @@ export async function startAppSession(world: AppWorld, seed: Seed = {}): Promise
   const session: AppSession = {
     page: undefined as unknown as Page,
     host: undefined as unknown as Host,
+    hostGets: undefined as unknown as HostGets,
     documentsDir,
     openedLinks,
     logged,
@@ -122,6 +126,7 @@ export async function startAppSession(world: AppWorld, seed: Seed = {}): Promise
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
     (session as { page: Page }).page = page;
+    (session as { hostGets: HostGets }).hostGets = new HostGets(page);
     await page.goto(host.url);
     return page;
   }

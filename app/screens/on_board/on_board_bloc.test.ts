@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kinds, statesAfter } from '../../../tests/support/bloc_states';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { PreferenceKeys } from '../../const/preference_keys';
@@ -51,7 +51,9 @@ describe('OnBoardBloc', () => {
     await tick(true);
     await tick(null);
     const first = await press();
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    // A millisecond apart at least, as two taps are.
+    const firstAt = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(firstAt));
     const second = await press();
     const refusals = [...first, ...second];
     expect(kinds(refusals)).toEqual([
