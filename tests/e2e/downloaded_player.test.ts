@@ -7,6 +7,7 @@ import { useNullSoundCard } from '../../host/vlc/vlc_test_support';
 import { ensureTestMedia } from '../../servers/media/test_media';
 import { useAppTestBed } from '../support/app_session';
 import { playerTitle, tapPlayerButton } from '../support/player_screen';
+import { screenshot } from '../support/screenshots';
 
 // This machine may have no sound card; the host's libVLC then plays into nothing.
 useNullSoundCard();
@@ -89,6 +90,7 @@ describe('the player over finished downloads', { timeout: 90_000 }, () => {
     await playerTitle(page, 'The Missing Download').waitFor();
     const reason = page.getByText('Only network addresses and files of the download folder are played.');
     await reason.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'player_failure.png');
     expect(await page.getByRole('button', { name: 'Close', exact: true }).isVisible()).toBe(true);
 
     await placeDownloads(session.documentsDir, downloads);

@@ -31,11 +31,7 @@ function FirstScreen() {
 
 /** The first screen under any route of the app's first screen, a page with one button over it. */
 const draw = (route: Route) =>
-  route.to === 'splash' ? (
-    <FirstScreen />
-  ) : (
-    <button type="button">On the page</button>
-  );
+  route.to === 'splash' ? <FirstScreen /> : <button type="button">On the page</button>;
 
 describe('focus when a page closes', () => {
   it.each([
