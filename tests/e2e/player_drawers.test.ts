@@ -136,8 +136,7 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
   it('adds a subtitle file that the player took, and says so; a broken one and a cancel are told apart', async () => {
     const page = await openMovie();
     const media = await ensureTestMedia();
-    const pick = async (files: Parameters<FileChooser['setFiles']>[0]) => {
-      const drawer = await openTracks(page);
+    const pickIn = async (drawer: Locator, files: Parameters<FileChooser['setFiles']>[0]) => {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         drawer.getByRole('button', { name: 'External subtitle' }).click(),
@@ -146,18 +145,30 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
       await chooser.setFiles(files);
       return drawer;
     };
+    const pick = async (files: Parameters<FileChooser['setFiles']>[0]) =>
+      pickIn(await openTracks(page), files);
 
+    // Every snack bar the page shows from now on, to know afterwards that the cancel showed none.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seenStatuses: seen });
+      new MutationObserver(() => {
+        for (const status of document.querySelectorAll('.snack-bar')) {
+          const text = status.textContent ?? '';
+          if (text !== '' && seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const cancelled = await pick([]);
-    await page.waitForTimeout(500);
-    expect(await cancelled.isVisible()).toBe(true);
-    expect(await page.getByRole('status').count()).toBe(0);
-    await closeDrawer(page, cancelled);
-
-    const added = await pick(media.subtitleSrt);
+    // The drawer the cancel left open takes the next pick, whose note is the first one shown.
+    const added = await pickIn(cancelled, media.subtitleSrt);
     await page
       .getByRole('status')
       .filter({ hasText: 'Subtitle successfully added' })
       .waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { seenStatuses: string[] }).seenStatuses)).toEqual(
+      ['Subtitle successfully added'],
+    );
     await added.waitFor({ state: 'detached' });
     await page.getByRole('status').waitFor({ state: 'detached' });
     const subtitles = await entries(page, 'Subtitles');
@@ -283,7 +294,12 @@ describe('the player drawers in a real browser', { timeout: 90_000 }, () => {
     await tracks.waitFor({ state: 'detached' });
     const settings = await openSettings(page);
     await swipe(settings, 200);
-    await page.waitForTimeout(300);
+    // A choice made after the swipe is made in the drawer the swipe left open.
+    const speed = settings.getByRole('combobox', { name: 'Playback speed' });
+    await speed.selectOption({ label: '2x' });
+    await expect
+      .poll(() => speed.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
+      .toBe('2x');
     expect(await settings.isVisible()).toBe(true);
   });
 
