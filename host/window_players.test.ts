@@ -16,6 +16,7 @@ import { connectRemotePlatform, type RemotePlatform } from '../app/platform/remo
 import { ensureTestMedia } from '../servers/media/test_media';
 import { startProviderServer, type ProviderServer } from '../servers/provider/index';
 import { startHost, type Host } from './server';
+import { picturesShown } from './vlc/index';
 import { SUBTITLES_FOLDER } from './vlc/subtitle_files';
 import { creation, demoAddresses, nextFrame, stateWhere, useNullSoundCard } from './vlc/vlc_test_support';
 
@@ -118,7 +119,7 @@ describe("the window's players", { timeout: 30_000 }, () => {
   });
 
   it('send at most two pictures before the window has taken one', async () => {
-    const { socket, pushes } = await silentWindow();
+    const { socket, pushes, answers } = await silentWindow();
     const call = (id: number, op: string, args: unknown[]) =>
       socket.send(encodeFrame({ t: 'call', id, op, args }));
     call(1, 'players.create', [creation(demoAddresses(provider).movieMp4)]);
@@ -130,8 +131,12 @@ describe("the window's players", { timeout: 30_000 }, () => {
     const player = pushes[0]!.player;
     call(2, 'player.command', [player, 'frames', true]);
     await expect.poll(() => pushes.filter((push) => push.t === 'frame').length, soon).toBe(2);
-    // A second later the host has decoded many more, and still sent none of them.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Once the host has decoded ten more, it has still sent none of them: an answer it gives after
+    // them comes behind any picture it sent before.
+    const shown = picturesShown();
+    await expect.poll(picturesShown, soon).toBeGreaterThanOrEqual(shown + 10);
+    call(3, 'settings', []);
+    await expect.poll(() => answers.get(3)?.t, soon).toBe('result');
     expect(pushes.filter((push) => push.t === 'frame')).toHaveLength(2);
     socket.send(encodeFrame({ t: 'frameDone', player }));
     await expect.poll(() => pushes.filter((push) => push.t === 'frame').length, soon).toBe(3);

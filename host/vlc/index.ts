@@ -51,6 +51,13 @@ export function livePlayers(): number {
   return players.size;
 }
 
+/** How many pictures the players not yet gone have shown, all together. */
+export function picturesShown(): number {
+  let shown = 0;
+  for (const player of players) shown += player.picturesShown;
+  return shown;
+}
+
 /** Releases every player there is, for a host that goes. */
 export async function closeAll(): Promise<void> {
   await Promise.allSettled([...players].map((player) => player.release()));

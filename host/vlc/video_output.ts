@@ -62,6 +62,7 @@ export class VideoOutput {
   private shownAt: PictureSize | null = null;
   /** The picture handed out last, so the same picture shown again is not handed out twice. */
   private lastFrame: VideoFrame | null = null;
+  private shown = 0;
 
   readonly format: Pointer;
   readonly cleanup: Pointer;
@@ -89,6 +90,11 @@ export class VideoOutput {
   /** How many native picture buffers are held now. */
   get bufferCount(): number {
     return this.buffers.size;
+  }
+
+  /** How many pictures libVLC has shown so far, each new one and the last one shown again while paused. */
+  get picturesShown(): number {
+    return this.shown;
   }
 
   onFrame(listener: (frame: VideoFrame) => void): () => void {
@@ -210,6 +216,7 @@ export class VideoOutput {
   }
 
   private show(_opaque: Pointer, picture: Pointer | null): void {
+    this.shown++;
     if (this.listeners.size === 0) return;
     const buffer = this.buffers.get(Number(picture ?? 0));
     if (buffer === undefined) return;

@@ -61,6 +61,20 @@ async function open(url: string, decoding: HardwareDecoding = 'full', autoPlay =
   return player;
 }
 
+/** Once libVLC has shown `more` pictures from now: new ones while it plays, the last again while paused. */
+function shown(player: VlcMediaPlayer, more: number): Promise<true> {
+  const until = player.picturesShown + more;
+  return eventually(async () => (player.picturesShown >= until ? true : undefined));
+}
+
+/**
+ * Once the host has read libVLC after all it heard so far: its reads and the commands take turns, so
+ * a command given now, one that changes nothing, is carried out after them.
+ */
+function readsDone(player: VlcMediaPlayer): Promise<void> {
+  return player.setRate(player.state.rate);
+}
+
 /** The requests the provider had for paths that start so, from the request numbered `since` on. */
 function requestsFor(prefix: string, since = 0) {
   return provider.requests.slice(since).filter((request) => request.path.startsWith(prefix));
@@ -164,11 +178,13 @@ describe('a movie', () => {
   it('stays paused when paused twice', async () => {
     const player = await open(addresses.movieMp4);
     await playing(player);
+    // Paused once it has shown a picture, libVLC shows that one again and again.
+    await shown(player, 1);
     await player.pause();
     const paused = await stateWhere(player, (state) => state.playingState === 'paused');
     await player.pause();
-    // Long enough for a toggled pause to have played on, or a second pause event to have come.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Eight pictures on, a toggled pause would have played on, or a second pause event have come.
+    await shown(player, 8);
     expect(player.state).toMatchObject({
       playingState: 'paused',
       isPlaying: false,
@@ -218,8 +234,11 @@ describe('a movie', () => {
       expect(player.state[chosen]).toBe(id);
     }
     await expect(player.setAudioTrack(99)).rejects.toThrow(/no audio track 99/);
-    // What libVLC tells of its choices after them agrees.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // What libVLC tells of its choices after them agrees. It carries out its commands in the order
+    // given and tells of each: once it tells of a pause given now, it has told of every choice.
+    await player.pause();
+    await stateWhere(player, (state) => state.playingState === 'paused');
+    await readsDone(player);
     expect(player.state).toMatchObject({ audioTrack: english, subtitleTrack: -1 });
   });
 
@@ -347,8 +366,10 @@ describe('a movie', () => {
     const told: boolean[] = [];
     player.onState((state) => told.push(state.isSeekable));
     await player.load({ url: addresses.liveTs, hardwareDecoding: 'full', autoPlay: true });
-    await playing(player);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const { position } = await playing(player);
+    // Half a second of the channel on, with what the host read of libVLC meanwhile.
+    await stateWhere(player, (state) => state.position >= position + 500);
+    await readsDone(player);
     // From the live channel's first state on.
     expect(told.slice(told.indexOf(false))).not.toContain(true);
     expect(player.state.isSeekable).toBe(false);
@@ -359,19 +380,23 @@ describe('the pictures', () => {
   it('stop while paused, though libVLC shows the last one again, and come again once it plays', async () => {
     const player = await open(addresses.movieMp4);
     await stateWhere(player, (state) => state.isPlaying && state.position >= 1000);
-    const count = async (ms: number) => {
+    /** The pictures handed out while libVLC shows `shows` more. */
+    const count = async (shows: number) => {
       let frames = 0;
       const stop = player.video.onFrame(() => frames++);
-      await new Promise((resolve) => setTimeout(resolve, ms));
+      await shown(player, shows);
       stop();
       return frames;
     };
     await player.pause();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await stateWhere(player, (state) => state.playingState === 'paused');
+    // The picture libVLC was about to show when the pause came is past.
+    await shown(player, 3);
     // A listener that comes is given the picture there is, once.
-    expect(await count(1000)).toBeLessThanOrEqual(1);
+    expect(await count(12)).toBeLessThanOrEqual(1);
     await player.play();
-    expect(await count(1000)).toBeGreaterThan(10);
+    await stateWhere(player, (state) => state.playingState === 'playing');
+    expect(await count(25)).toBeGreaterThan(10);
   });
 });
 

@@ -174,6 +174,11 @@ export class VlcMediaPlayer implements MediaPlayer {
     return this.output.bufferCount;
   }
 
+  /** How many pictures libVLC has shown so far, the last one again too while paused. */
+  get picturesShown(): number {
+    return this.output.picturesShown;
+  }
+
   onState(listener: (state: MediaPlayerState) => void): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);

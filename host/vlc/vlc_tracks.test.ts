@@ -91,7 +91,9 @@ describe('the audio tracks, heard', () => {
           await sleep(400);
           for (;;) {
             await sound.mark();
-            await sleep(300);
+            // What it wrote while the movie played on a little more.
+            const from = player.state.position;
+            await stateWhere(player, (state) => state.position >= from + 300);
             const heard = named(await sound.sinceMark());
             if (heard !== 'silence' || track === -1 || Date.now() > deadline) return heard;
           }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaPlayers, type FakePlayer } from '../../../tests/support/fake_player';
 import { useTempDocuments, type TempDocuments } from '../../../tests/support/temp_documents';
 import { CategoryType } from '../../const/category_type';
@@ -94,10 +94,39 @@ let players: FakeMediaPlayers;
 let clock: number;
 const sessions: PlaybackSession[] = [];
 
+/** The calls a test's session made of the device's files and preferences, not answered yet. */
+let unanswered: { count: number };
+
+/** A service of the device that counts each call until it is answered; a file or lock it opens too. */
+function counting<T extends object>(service: T, calls: { count: number }): T {
+  return new Proxy(service, {
+    get(target, name) {
+      const member: unknown = Reflect.get(target, name);
+      if (typeof member !== 'function') return member;
+      return async (...args: unknown[]) => {
+        calls.count++;
+        try {
+          const answer: unknown = await member.apply(target, args);
+          return name === 'open' || name === 'lock' ? counting(answer as object, calls) : answer;
+        } finally {
+          calls.count--;
+        }
+      };
+    },
+  });
+}
+
 beforeEach(async () => {
   documents = await useTempDocuments();
   players = new FakeMediaPlayers();
-  setPlatform({ ...documents.platform, mediaPlayers: players });
+  unanswered = { count: 0 };
+  const { files, preferences } = documents.platform;
+  setPlatform({
+    ...documents.platform,
+    files: counting(files, unanswered),
+    preferences: counting(preferences, unanswered),
+    mediaPlayers: players,
+  });
   await BoxFunctions.initialize();
   // Where the finished downloads lie, which a download plays from.
   GlobalVariables.documentsPath = documents.dir;
@@ -105,6 +134,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(sessions.splice(0).map((session) => session.closeScreen()));
   await boxStore.closeAll();
   await documents.remove();
@@ -135,12 +165,12 @@ const loads = (player: FakePlayer) =>
   });
 
 /**
- * Once the session's work with the boxes is done: the resume reads the history in the same box
- * first, and what it does after takes a turn or two more.
+ * Once the session has nothing left to do: the files and preferences have answered every call it
+ * made, and a turn later it has made no more. A reload's timer is not waited for: the test runs it.
  */
-async function boxWorkDone(kind: CategoryType, key: number): Promise<void> {
-  await BoxFunctions.readWatchHistory(key, kind);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+async function sessionIdle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (unanswered.count > 0);
 }
 
 describe('resuming', () => {
@@ -190,11 +220,11 @@ describe('resuming', () => {
     const { player } = await open(args);
     // Not yet: the length is unknown.
     player.push(opening(0));
-    await boxWorkDone(args.categoryType, 0);
+    await sessionIdle();
     expect(player.argsOf('seekTo')).toEqual([]);
     player.push(opening(120_000));
     player.push(opening(120_000));
-    await boxWorkDone(args.categoryType, 0);
+    await sessionIdle();
     expect(player.argsOf('seekTo')).toEqual(seeks);
   });
 
@@ -202,10 +232,10 @@ describe('resuming', () => {
     await BoxFunctions.saveWatchHistory(11, CategoryType.movies, history(5000));
     const { player } = await open(movies(0));
     player.push(opening(120_000));
-    await boxWorkDone(CategoryType.movies, 11);
+    await sessionIdle();
     player.push(playingAt(5000));
     player.push(opening(120_000));
-    await boxWorkDone(CategoryType.movies, 11);
+    await sessionIdle();
     expect(player.argsOf('seekTo')).toEqual([[5000]]);
   });
 
@@ -220,7 +250,7 @@ describe('resuming', () => {
     const { session, player } = await open(movies(0));
     player.push(opening(120_000));
     void leave(session);
-    await boxWorkDone(CategoryType.movies, 11);
+    await sessionIdle();
     expect(player.argsOf('seekTo')).toEqual([]);
   });
 });
@@ -357,7 +387,7 @@ describe('stepping through the list', () => {
     expect((await BoxFunctions.readWatchHistory(12, CategoryType.movies))?.position).toBe(0);
     player.push(playingAt(1000));
     player.push(ENDED);
-    await boxWorkDone(CategoryType.movies, 13);
+    await sessionIdle();
     expect(loads(player)).toEqual(['13.mkv full']);
     expect(session.index).toBe(2);
   });
@@ -365,7 +395,7 @@ describe('stepping through the list', () => {
   it('a movie that fails to play stays where it is', async () => {
     const { session, player } = await open(movies(0));
     player.push(FAILED);
-    await boxWorkDone(CategoryType.movies, 11);
+    await sessionIdle();
     expect(loads(player)).toEqual([]);
     expect(session.index).toBe(0);
   });
@@ -418,20 +448,27 @@ describe('a live channel that ends', () => {
   });
 
   it('another channel opened has no reload of the one before to come, and its waits from the first', async () => {
-    // The longest wait is long enough for the step to the next channel to come first.
+    // The reloads wait on a clock the test holds, moved on only by the waits it means to pass.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { session, player } = await open(live(0), 1000);
     for (let reload = 1; reload <= 6; reload++) {
       player.push(FAILED);
-      await expect.poll(() => loads(player).length, { timeout: 5000 }).toBe(reload);
+      await vi.runOnlyPendingTimersAsync();
+      await expect.poll(() => loads(player).length).toBe(reload);
     }
+    // The seventh end: its reload waits the longest wait.
     player.push(FAILED);
     await session.onNextClick();
     expect(session.unavailableNotifier.value).toBe(false);
     expect(loads(player).slice(6)).toEqual(['22 full']);
     player.push(FAILED);
+    await vi.advanceTimersByTimeAsync(5);
     await expect.poll(() => loads(player).slice(6)).toEqual(['22 full', '22.m3u8 auto']);
     expect(session.unavailableNotifier.value).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The clock past the longest wait, and the session through with whatever that set going.
+    await vi.advanceTimersByTimeAsync(1100);
+    vi.useRealTimers();
+    await sessionIdle();
     expect(loads(player)).toHaveLength(8);
   });
 });
