@@ -20,6 +20,14 @@ export interface Track {
   readonly name: string;
 }
 
+/** Whether two track lists name the same tracks in the same order. */
+export function sameTracks(a: readonly Track[], b: readonly Track[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length && a.every((track, at) => track.id === b[at]!.id && track.name === b[at]!.name))
+  );
+}
+
 /**
  * Everything the controls show of a media player, whole, pushed on every change. Durations in
  * milliseconds, delays in microseconds.

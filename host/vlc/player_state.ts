@@ -1,4 +1,9 @@
-import { PlayingState, type MediaPlayerState, type Track } from '../../app/platform/media_players';
+import {
+  PlayingState,
+  sameTracks,
+  type MediaPlayerState,
+  type Track,
+} from '../../app/platform/media_players';
 import { VlcState } from './libvlc';
 
 /** What the host knows of one player, from libVLC's events and what it read after them. */
@@ -156,13 +161,6 @@ export function sameState(a: MediaPlayerState, b: MediaPlayerState): boolean {
     a.subtitleTrack === b.subtitleTrack &&
     a.audioDelay === b.audioDelay &&
     a.subtitleDelay === b.subtitleDelay
-  );
-}
-
-export function sameTracks(a: readonly Track[], b: readonly Track[]): boolean {
-  return (
-    a === b ||
-    (a.length === b.length && a.every((track, at) => track.id === b[at]!.id && track.name === b[at]!.name))
   );
 }
 

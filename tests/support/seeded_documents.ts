@@ -2,7 +2,7 @@ import type { CategoryType } from '../../app/const/category_type';
 import { PreferenceKeys } from '../../app/const/preference_keys';
 import type { DownloadSavingModel } from '../../app/domain/stored/download_saving_model';
 import { PlaylistUserSavingModel } from '../../app/domain/stored/playlist_user_saving_model';
-import type { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
+import { WatchHistoryModel } from '../../app/domain/stored/watch_history_model';
 import { BoxFunctions } from '../../app/infrastructure/box_functions';
 import { DownloadFunctions } from '../../app/infrastructure/download_functions';
 import { boxStore } from '../../app/infrastructure/storage/box_store';
@@ -53,3 +53,16 @@ export async function seedDocuments(documentsDir: string, seed: Seed): Promise<v
   for (const record of seed.downloads ?? []) await DownloadFunctions.save(record.videoId, record);
   await boxStore.closeAll();
 }
+
+/** A movie's stored watch history at `position` ms, with the positions of episodes by key for a series. */
+export const historyAt = (position: number, episodes: ReadonlyMap<string, number> | null = null) =>
+  new WatchHistoryModel({
+    position,
+    watchedAt: 1,
+    name: 'Before',
+    image: '',
+    streamId: 0,
+    streamType: 'movie',
+    containerExtension: 'mkv',
+    seriesEpisodeHIstory: episodes,
+  });

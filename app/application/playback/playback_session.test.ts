@@ -15,6 +15,7 @@ import { getRecord } from '../../infrastructure/storage/typed_get';
 import { PlayingState, type MediaPlayer, type MediaPlayerState } from '../../platform/media_players';
 import { LiveReload } from './live_reload';
 import { PlaybackSession } from './playback_session';
+import { historyAt } from '../../../tests/support/seeded_documents';
 
 // The session over the host's own libVLC player and the stand-in provider, for what only the real
 // pair shows: a stored position sought in real media, a real end stepping on, a live stream that
@@ -80,20 +81,9 @@ const playerOf = (session: PlaybackSession): MediaPlayer => {
   return player;
 };
 
-const history = (position: number) =>
-  new WatchHistoryModel({
-    position,
-    watchedAt: 1,
-    name: 'Before',
-    image: '',
-    streamId: 0,
-    streamType: 'movie',
-    containerExtension: 'mkv',
-  });
-
 describe('resuming', { timeout: 30_000 }, () => {
   it('a movie seeks to its stored position as soon as its length is known', async () => {
-    await BoxFunctions.saveWatchHistory(movies[0]!.streamId!, CategoryType.movies, history(5000));
+    await BoxFunctions.saveWatchHistory(movies[0]!.streamId!, CategoryType.movies, historyAt(5000));
     const session = await open({ index: 0, categoryType: CategoryType.movies, movies });
     const state = await stateWhere(playerOf(session), (s) => s.position >= 4000);
     expect(state.position).toBeLessThan(6500);

@@ -17,6 +17,7 @@ import { DownloadingItem } from '../downloads/downloading_item';
 import { LiveReload } from './live_reload';
 import type { VideoPlayerArguments } from './played_item';
 import { PlaybackSession } from './playback_session';
+import { historyAt } from '../../../tests/support/seeded_documents';
 
 // Every rule of the playback session, over a scripted player: the test tells the states the player
 // would, and reads the commands the session gave it and what it stored in real boxes on disk.
@@ -61,18 +62,6 @@ const series = (index: number): VideoPlayerArguments => ({
   categoryType: CategoryType.series,
   episodes: EPISODES,
 });
-
-const history = (position: number, episodes: ReadonlyMap<string, number> | null = null) =>
-  new WatchHistoryModel({
-    position,
-    watchedAt: 1,
-    name: 'Before',
-    image: '',
-    streamId: 0,
-    streamType: 'movie',
-    containerExtension: 'mkv',
-    seriesEpisodeHIstory: episodes,
-  });
 
 // States as the player tells them, by what they say.
 const opening = (duration: number): Partial<MediaPlayerState> => ({
@@ -178,7 +167,7 @@ describe('resuming', () => {
     {
       name: 'a movie seeks to its stored position',
       args: movies(1),
-      stored: { key: 12, entry: history(5000) },
+      stored: { key: 12, entry: historyAt(5000) },
       seeks: [[5000]],
     },
     {
@@ -186,7 +175,7 @@ describe('resuming', () => {
       args: series(1),
       stored: {
         key: 0,
-        entry: history(
+        entry: historyAt(
           0,
           new Map([
             ['31', 4000],
@@ -199,19 +188,19 @@ describe('resuming', () => {
     {
       name: 'a finished download seeks to the position stored under its video id',
       args: { index: 0, categoryType: CategoryType.downloaded, downloads: [download(77, 'Kept')] },
-      stored: { key: 77, entry: history(6000) },
+      stored: { key: 77, entry: historyAt(6000) },
       seeks: [[6000]],
     },
     {
       name: 'a live channel never seeks',
       args: live(0),
-      stored: { key: 21, entry: history(5000) },
+      stored: { key: 21, entry: historyAt(5000) },
       seeks: [],
     },
     {
       name: 'a movie stored at 0 starts from the beginning',
       args: movies(1),
-      stored: { key: 12, entry: history(0) },
+      stored: { key: 12, entry: historyAt(0) },
       seeks: [],
     },
     { name: 'a movie never played starts from the beginning', args: movies(1), stored: null, seeks: [] },
@@ -229,7 +218,7 @@ describe('resuming', () => {
   });
 
   it('seeks once per load: not again when the media is back at 0 later', async () => {
-    await BoxFunctions.saveWatchHistory(11, CategoryType.movies, history(5000));
+    await BoxFunctions.saveWatchHistory(11, CategoryType.movies, historyAt(5000));
     const { player } = await open(movies(0));
     player.push(opening(120_000));
     await sessionIdle();
@@ -246,7 +235,7 @@ describe('resuming', () => {
     },
     { name: 'the screen closed', leave: (session: PlaybackSession) => session.closeScreen() },
   ])('drops a stored position read after $name', async ({ leave }) => {
-    await BoxFunctions.saveWatchHistory(11, CategoryType.movies, history(5000));
+    await BoxFunctions.saveWatchHistory(11, CategoryType.movies, historyAt(5000));
     const { session, player } = await open(movies(0));
     player.push(opening(120_000));
     void leave(session);
@@ -316,7 +305,7 @@ describe('storing how far the user got', () => {
     { name: 'during the first buffering', made: true, states: [opening(0), opening(120_000)] },
     { name: 'when the player was never made', made: false, states: [] },
   ])('keeps the entry that was there when left $name', async ({ made, states }) => {
-    await BoxFunctions.saveWatchHistory(12, CategoryType.movies, history(7000));
+    await BoxFunctions.saveWatchHistory(12, CategoryType.movies, historyAt(7000));
     if (!made) players.failures.push(new Error('No player today.'));
     const session = await start(movies(1));
     for (const state of states) players.latest.push(state);
@@ -325,7 +314,7 @@ describe('storing how far the user got', () => {
   });
 
   it('stores an episode in the one series entry, keeping every other episode there', async () => {
-    await BoxFunctions.saveWatchHistory(0, CategoryType.series, history(0, new Map([['99', 1234]])));
+    await BoxFunctions.saveWatchHistory(0, CategoryType.series, historyAt(0, new Map([['99', 1234]])));
     const { session, player } = await open(series(0));
     player.push(playingAt(45_000, 600_000));
     await session.closeScreen();

@@ -1,4 +1,4 @@
-import { PlayingState, type MediaPlayerState, type Track } from '../../platform/media_players';
+import { PlayingState, sameTracks, type MediaPlayerState } from '../../platform/media_players';
 
 /** The fields of the state a request sets, which show the request's value until the host has it. */
 export type RequestedField =
@@ -64,9 +64,6 @@ function hostShows<F extends RequestedField>(field: F, host: MediaPlayerState, v
   if (near === undefined) return Object.is(host[field], value);
   return Math.abs((host[field] as number) - (value as number)) <= near;
 }
-
-const sameTracks = (a: readonly Track[], b: readonly Track[]) =>
-  a.length === b.length && a.every((track, at) => track.id === b[at]!.id && track.name === b[at]!.name);
 
 /**
  * The next state with the track lists of the one before where they are the same, so that a drawer
