@@ -3,6 +3,7 @@ import { logFailure } from '../../infrastructure/external_api/diagnostics';
 import type { MediaPlayer, MediaPlayerState } from '../../platform/media_players';
 import { platform } from '../../platform/platform';
 import { nextAspectStep } from './aspect_steps';
+import { volumeShare } from './player_selectors';
 import type { PlayerStore, RequestedField } from './player_store';
 
 /** How far the ten-second buttons, the arrow keys and a sideways drag move in the media. */
@@ -155,7 +156,7 @@ export class PlayerRequests {
   /** A change from the volume shown, once the starting one is set: a key, the wheel or a drag. */
   async changeVolume(step: (volume: number) => number): Promise<void> {
     await this.volumeKnown;
-    await this.setVolume(step(share(this.store.view.volume / FULL_VOLUME)));
+    await this.setVolume(step(volumeShare(this.store.view)));
   }
 
   changeVolumeBy(delta: number): Promise<void> {
