@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateCatalogue } from './catalogue';
 import { startProviderServer, type ProviderServer } from './index';
-import { accountIn, askApi } from './test_requests';
+import { accountIn, askApi, askXmltv } from './test_requests';
 
 const actions = [
   'get_live_categories',
@@ -12,7 +12,7 @@ const actions = [
   'get_series',
 ];
 
-/** Every answer of the player API, by what was asked. */
+/** Every answer of the player API and the XMLTV, by what was asked; the login without the time it was asked. */
 async function answers(server: ProviderServer): Promise<Record<string, string>> {
   const account = accountIn(server, 'active');
   const asked: Record<string, Record<string, string>> = {
@@ -25,12 +25,22 @@ async function answers(server: ProviderServer): Promise<Record<string, string>> 
     name,
     await (await askApi(server, account, more)).text(),
   ]);
-  return Object.fromEntries(await Promise.all(texts));
+  const answered = Object.fromEntries(await Promise.all(texts));
+  const untimed = (key: string, value: unknown) =>
+    key === 'timestamp_now' || key === 'time_now' ? undefined : value;
+  answered.login = JSON.stringify(JSON.parse(answered.login), untimed);
+  return { ...answered, xmltv: await (await askXmltv(server, account)).text() };
 }
 
 describe('catalogue', () => {
   it('answers byte for byte the same for the same seed and size, and differently for another seed', async () => {
-    const first = await startProviderServer({ seed: 7, catalogue: { live: 40, movies: 60, series: 20 } });
+    // The guide is made around the same time for all three.
+    const guideNow = Math.floor(Date.now() / 1000);
+    const first = await startProviderServer({
+      seed: 7,
+      catalogue: { live: 40, movies: 60, series: 20 },
+      guideNow,
+    });
     const port = Number(new URL(first.url).port);
     const before = await answers(first);
     await first.close();
@@ -39,6 +49,7 @@ describe('catalogue', () => {
       port,
       seed: 7,
       catalogue: { live: 40, movies: 60, series: 20 },
+      guideNow,
     });
     expect(await answers(again)).toEqual(before);
     await again.close();
@@ -46,10 +57,11 @@ describe('catalogue', () => {
       port,
       seed: 8,
       catalogue: { live: 40, movies: 60, series: 20 },
+      guideNow,
     });
     const changed = await answers(other);
     await other.close();
-    for (const action of ['get_live_streams', 'get_vod_streams', 'get_series']) {
+    for (const action of ['get_live_streams', 'get_vod_streams', 'get_series', 'xmltv']) {
       expect(changed[action]).not.toBe(before[action]);
     }
   });
@@ -67,6 +79,9 @@ describe('catalogue', () => {
       series.seasons.flatMap((season) => season.episodes),
     );
     expect(unique(episodes.map((episode) => episode.id))).toBe(true);
+    const guided = catalogue.live.filter((channel) => channel.epgChannelId !== '');
+    expect(guided).toHaveLength(11_000);
+    expect(unique(guided.map((channel) => channel.epgChannelId))).toBe(true);
     for (const series of catalogue.series.slice(0, 100)) {
       expect(series.seasons.length).toBeGreaterThanOrEqual(1);
       expect(series.seasons.length).toBeLessThanOrEqual(4);

@@ -10,6 +10,7 @@ import type {
   Series,
 } from './catalogue_types';
 import { liveCategoryPlans, movieCategoryPlans, seriesCategoryPlans, type CategoryPlan } from './categories';
+import { guideIdPicker, type GuideIdPicker } from './guide_ids';
 import { mixSeed, seededRandom, type Random } from '../seeded_random';
 import { episodeId, seasonId } from './record_ids';
 import {
@@ -25,11 +26,25 @@ import {
 
 const sizes: Record<'demo' | 'largest', CatalogueCounts> = {
   demo: { live: 30, movies: 40, series: 12 },
-  largest: { live: 50_000, movies: 150_000, series: 20_000 },
+  // Real panels leave most channels without a guide: 58 to 88 in a hundred.
+  largest: {
+    live: 50_000,
+    movies: 150_000,
+    series: 20_000,
+    guide: { channels: 11_000, programmes: 500_000 },
+  },
 };
 
 /** Each kind draws from its own sequence, so changing one count leaves the other kinds as they were. */
-export const sequences = { live: 1, movies: 2, series: 3, movieDetails: 4, episodeDetails: 5 } as const;
+export const sequences = {
+  live: 1,
+  movies: 2,
+  series: 3,
+  movieDetails: 4,
+  episodeDetails: 5,
+  guideSizes: 6,
+  programmes: 7,
+} as const;
 
 const newest = 1_700_000_000;
 const firstLiveId = 101;
@@ -37,14 +52,16 @@ const firstSeriesId = 301;
 
 export function generateCatalogue(size: CatalogueSize, seed: number): Catalogue {
   const counts = typeof size === 'string' ? sizes[size] : size;
+  const liveRandom = seededRandom(mixSeed(seed, sequences.live));
   return {
     seed,
+    guide: counts.guide,
     categories: {
       live: liveCategoryPlans.map(category),
       movies: movieCategoryPlans.map(category),
       series: seriesCategoryPlans.map(category),
     },
-    live: liveChannels(counts.live, seededRandom(mixSeed(seed, sequences.live))),
+    live: liveChannels(counts.live, liveRandom, guideIdPicker(counts.live, liveRandom, counts.guide)),
     movies: movies(counts.movies, firstMovieId(counts.live), seededRandom(mixSeed(seed, sequences.movies))),
     series: seriesList(counts.series, seededRandom(mixSeed(seed, sequences.series))),
   };
@@ -71,18 +88,17 @@ function categoryPicker(random: Random, plans: readonly CategoryPlan[]): (index:
   };
 }
 
-function liveChannels(count: number, random: Random): LiveChannel[] {
+function liveChannels(count: number, random: Random, guideId: GuideIdPicker): LiveChannel[] {
   const categoryOf = categoryPicker(random, liveCategoryPlans);
   return Array.from({ length: count }, (_, i) => {
     const plan = categoryOf(i);
     const name = channelName(random, plan.theme);
-    const guided = random.chance(0.8);
     return {
       num: i + 1,
       streamId: firstLiveId + i,
       name,
       categoryId: plan.id,
-      epgChannelId: guided ? `${name.toLowerCase().replace(/[^a-z0-9]+/g, '')}.tv` : '',
+      epgChannelId: guideId(i, name),
       added: newest - random.int(0, 400) * 86_400,
       archiveDays: random.chance(0.2) ? random.pick([3, 7]) : 0,
     };

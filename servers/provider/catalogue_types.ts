@@ -5,6 +5,19 @@ export interface CatalogueCounts {
   readonly live: number;
   readonly movies: number;
   readonly series: number;
+  /**
+   * A guide of an exact size, spread evenly over the live channels, each guided channel under an id of
+   * its own. Absent: about four channels in five are guided, a few share an id with the one before or
+   * have a free-text id, and each draws its own number of programmes.
+   */
+  readonly guide?: GuideCounts;
+}
+
+export interface GuideCounts {
+  /** Live channels with an `epg_channel_id`. */
+  readonly channels: number;
+  /** Programmes in the whole XMLTV document. */
+  readonly programmes: number;
 }
 
 export type Extension = 'mp4' | 'mkv';
@@ -20,7 +33,7 @@ export interface LiveChannel {
   readonly streamId: number;
   readonly name: string;
   readonly categoryId: string;
-  /** Empty for channels without a guide. */
+  /** Empty for channels without a guide; several channels may share one. */
   readonly epgChannelId: string;
   /** Seconds since 1970. */
   readonly added: number;
@@ -84,6 +97,8 @@ export interface Series {
 /** Everything the stand-in provider offers, made from one seed. */
 export interface Catalogue {
   readonly seed: number;
+  /** The guide's exact size, when its size asks for one. */
+  readonly guide: GuideCounts | undefined;
   readonly categories: {
     readonly live: readonly Category[];
     readonly movies: readonly Category[];

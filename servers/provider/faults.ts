@@ -12,6 +12,8 @@ export type Fault = { readonly match?: FaultMatch } & (
       /** Empty when absent; never sent with 204 or 304. */
       readonly body?: string;
       readonly contentType?: string;
+      /** More headers, names in lower case. */
+      readonly headers?: Readonly<Record<string, string>>;
     }
   /** The answer's first record, or its last, gets a field of the wrong JSON type. */
   | { readonly kind: 'wrongType'; readonly record?: 'first' | 'last' }
@@ -37,6 +39,18 @@ export type Fault = { readonly match?: FaultMatch } & (
   | { readonly kind: 'trickle'; readonly everyMs: number }
   /** A JSON list that never ends, sent as fast as the client reads. */
   | { readonly kind: 'endless' }
+  /**
+   * The first `after` guide requests (get_short_epg, get_simple_data_table) once the fault is set are
+   * answered; every one after them gets 429 with `Retry-After: 1`. Other requests are left alone.
+   */
+  | { readonly kind: 'rateLimit'; readonly after: number }
+  /** Player API answers and the XMLTV gzip-compressed, with `Content-Encoding: gzip`. */
+  | { readonly kind: 'gzip' }
+  /**
+   * The XMLTV as the bytes of a gzip file with no `Content-Encoding`, as panels that hand out their
+   * cached .xml.gz do, under this content type (application/gzip when absent). JSON is left alone.
+   */
+  | { readonly kind: 'gzipFile'; readonly contentType?: string }
 );
 
 /** Limits a fault to some requests; both must hold when both are given. */
@@ -52,8 +66,36 @@ const errorPage =
   '<!doctype html><html><head><title>Service Unavailable</title></head>' +
   '<body><h1>Service Unavailable</h1><p>The server is busy. Please try again later.</p></body></html>';
 
+/** The fault set now, and what the faults that count requests have counted since it was set. */
+export interface FaultSwitch {
+  set(fault: Fault | null): void;
+  /** The fault as it applies to this request; asked once for each request, as it counts them. */
+  forRequest(request: HttpRequest): Fault | null;
+}
+
+const guideActions = new Set(['get_short_epg', 'get_simple_data_table']);
+const tooManyRequests: Fault = { kind: 'status', status: 429, headers: { 'retry-after': '1' } };
+
+export function createFaultSwitch(): FaultSwitch {
+  let fault: Fault | null = null;
+  let guideRequests = 0;
+  return {
+    set(next) {
+      fault = next;
+      guideRequests = 0;
+    },
+    forRequest(request) {
+      const applying = faultFor(fault, request);
+      if (applying?.kind !== 'rateLimit') return applying;
+      if (request.path !== '/player_api.php' || !guideActions.has(request.query['action'] ?? '')) return null;
+      guideRequests += 1;
+      return guideRequests > applying.after ? tooManyRequests : null;
+    },
+  };
+}
+
 /** The fault when it applies to this request, else null. */
-export function faultFor(fault: Fault | null, request: HttpRequest): Fault | null {
+function faultFor(fault: Fault | null, request: HttpRequest): Fault | null {
   if (!fault?.match) return fault;
   const { action, path } = fault.match;
   if (path !== undefined && !request.path.startsWith(path)) return null;
@@ -73,6 +115,7 @@ export function answeredByFault(fault: Fault | null, response: ServerResponse): 
     case 'status': {
       response.statusCode = fault.status;
       response.statusMessage = fault.reason ?? STATUS_CODES[fault.status] ?? '';
+      for (const [name, value] of Object.entries(fault.headers ?? {})) response.setHeader(name, value);
       if (bodiless.has(fault.status)) response.end();
       else {
         response.setHeader('content-type', fault.contentType ?? 'text/plain; charset=utf-8');

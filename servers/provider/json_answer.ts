@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Fault } from './faults';
 import { withWrongType } from './wrong_type';
 
@@ -27,7 +28,13 @@ export function sendJson(response: ServerResponse, answer: JsonAnswer, fault: Fa
     response.end();
     return;
   }
-  response.writeHead(200, { 'content-type': jsonType, 'content-length': body.length });
+  const gzip = fault?.kind === 'gzip';
+  if (gzip) body = gzipSync(body);
+  response.writeHead(200, {
+    'content-type': jsonType,
+    'content-length': body.length,
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+  });
   if (fault?.kind === 'trickle') trickle(response, body, fault.everyMs);
   else response.end(body);
 }

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoAccount } from './accounts';
 import type { Catalogue, CatalogueSize } from './catalogue_types';
 import type { Fault } from './faults';
+import type { Guide, GuideFaults } from './guide';
 
 export interface ProviderServerOptions {
   /** 0 or absent: any free port. */
@@ -12,6 +13,19 @@ export interface ProviderServerOptions {
   readonly seed?: number;
   /** The MPEG-TS file every live channel loops; the test media's live file when absent. */
   readonly liveSource?: string;
+  /**
+   * The panel's IANA zone, 'Europe/Berlin' when absent: `server_info` names it, and the guide's
+   * wall-clock times are written in it.
+   */
+  readonly timeZone?: string;
+  /**
+   * The Unix seconds the guide is made around, the server's start when absent: it runs from the local
+   * midnight that began the day before to four days after that. The seed and this give the same guide.
+   * What is on now (short EPG, `now_playing`, `has_archive`) is always read at the real time.
+   */
+  readonly guideNow?: number;
+  /** Ways the guide's content is wrong; none when absent. */
+  readonly guideFaults?: GuideFaults;
 }
 
 export interface RecordedRequest {
@@ -36,6 +50,8 @@ export interface ProviderServer {
   /** 'http://127.0.0.1:PORT', no trailing slash. */
   readonly url: string;
   readonly catalogue: Catalogue;
+  /** The TV guide its XMLTV and guide actions answer from. */
+  readonly guide: Guide;
   readonly accounts: readonly DemoAccount[];
   /** Every request so far, in order. */
   readonly requests: RecordedRequest[];

@@ -33,3 +33,9 @@ export function streamUrl(server: ProviderServer, account: DemoAccount, file: st
   const credentials = `${encodeURIComponent(account.username)}/${encodeURIComponent(account.password)}`;
   return `${server.url}/${kind === undefined ? '' : `${kind}/`}${credentials}/${file}`;
 }
+
+/** GET /xmltv.php as this account. */
+export function askXmltv(server: ProviderServer, account: Pick<DemoAccount, 'username' | 'password'>) {
+  const query = new URLSearchParams({ username: account.username, password: account.password });
+  return fetch(`${server.url}/xmltv.php?${query}`, { headers: { 'user-agent': playerAgent } });
+}
