@@ -1,4 +1,5 @@
 import { DataInitializationBloc } from './application/data_initialization/data_initialization_bloc';
+import { GuideBloc } from './application/guide/guide_bloc';
 import { DownloadPageBloc } from './application/downloads/download_page_bloc';
 import { IptvDataBloc } from './application/iptv_data/iptv_data_bloc';
 import { MovieInfoPageBloc } from './application/movie_info/movie_info_page_bloc';
@@ -15,6 +16,7 @@ export const blocRegistrations = [
   MovieInfoPageBloc,
   SeriesInfoBloc,
   DownloadPageBloc,
+  GuideBloc,
 ] as const;
 
 type Registered = (typeof blocRegistrations)[number];
@@ -27,6 +29,8 @@ export function blocOf<Kind extends Registered>(kind: Kind): InstanceType<Kind> 
   if (bloc === undefined) {
     bloc = new kind();
     created.set(kind, bloc);
+    // The guide is of the catalogue's channels, so it opens and closes with the catalogue.
+    if (bloc instanceof GuideBloc) bloc.follow(blocOf(DataInitializationBloc));
   }
   return bloc as InstanceType<Kind>;
 }

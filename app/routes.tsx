@@ -13,6 +13,7 @@ import { PlaylistInfoPage } from './screens/playlist_info/playlist_info_page';
 import { VideoPlayerScreen } from './screens/player/video_player_screen';
 import { ShowListingPage } from './screens/show_listing/show_listing_page';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { TvGuidePage } from './screens/tv_guide/tv_guide_page';
 
 /** The screen of every route: the one place that knows the screens. */
 export function drawRoute(route: Route): ReactElement {
@@ -37,6 +38,8 @@ export function drawRoute(route: Route): ReactElement {
       return <ShowListingPage {...route} />;
     case 'player':
       return <VideoPlayerScreen {...route} />;
+    case 'tvGuide':
+      return <TvGuidePage />;
     case 'downloads':
       return <DownloadsPage />;
     case 'playlistInfo':

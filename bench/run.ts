@@ -10,6 +10,7 @@ const groups: Record<string, () => Promise<{ default: Group }>> = {
   player: () => import('./player'),
   ui: () => import('./ui'),
   downloads: () => import('./downloads'),
+  epg: () => import('./epg'),
 };
 
 const known = Object.keys(groups);

@@ -29,28 +29,35 @@ function scrolled(times: readonly number[]): Scrolled {
 }
 
 /**
- * Scrolls the element a screenful every frame, top to end, as the hardest fling would, and counts
- * the frames that came later than the 60 Hz budget.
+ * Scrolls the element a screenful every frame, start to end (or as far as `reach` pixels), down or
+ * across, as the hardest fling would, and counts the frames that came later than the 60 Hz budget.
  */
-export async function scrollEndToEnd(scroller: Locator): Promise<Scrolled> {
+export async function scrollEndToEnd(
+  scroller: Locator,
+  axis: 'down' | 'across' = 'down',
+  reach = Infinity,
+): Promise<Scrolled> {
   const times = await scroller.evaluate(
-    (element) =>
+    (element, [across, furthest]) =>
       new Promise<number[]>((resolve) => {
         const seen: number[] = [];
-        element.scrollTop = 0;
+        const at = () => (across ? element.scrollLeft : element.scrollTop);
+        const screenful = across ? element.clientWidth : element.clientHeight;
+        element.scrollTo(0, 0);
         let last = -1;
         const step = (time: number) => {
           seen.push(time);
-          // At the end the list cannot scroll any further.
-          if (element.scrollTop === last) resolve(seen);
+          // At the end the element cannot scroll any further.
+          if (at() === last || at() >= furthest) resolve(seen);
           else {
-            last = element.scrollTop;
-            element.scrollTop += element.clientHeight;
+            last = at();
+            element.scrollBy(across ? screenful : 0, across ? 0 : screenful);
             requestAnimationFrame(step);
           }
         };
         requestAnimationFrame(() => requestAnimationFrame(step));
       }),
+    [axis === 'across', reach] as const,
   );
   return scrolled(times);
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DataInitializationState } from '../../../../application/data_initialization/data_initialization_state';
-import { CategoryType } from '../../../../const/category_type';
-import { GlobalVariables } from '../../../../const/global_variables';
-import { CategoryResponseModel } from '../../../../domain/remote/category_response_model';
-import { AppSettingsSavingModel } from '../../../../domain/stored/app_settings_saving_model';
-import { CategorySplitting } from '../../../../infrastructure/sorting_repos/category_splitting';
+import { DataInitializationState } from './data_initialization/data_initialization_state';
+import { CategoryType } from '../const/category_type';
+import { GlobalVariables } from '../const/global_variables';
+import { CategoryResponseModel } from '../domain/remote/category_response_model';
+import { AppSettingsSavingModel } from '../domain/stored/app_settings_saving_model';
+import { CategorySplitting } from '../infrastructure/sorting_repos/category_splitting';
 import { liveTabs } from './live_tabs';
 
 const categories = (kind: CategoryType, ...names: string[]) =>

@@ -1,5 +1,5 @@
-import type { DataInitializationState } from '../../../../application/data_initialization/data_initialization_state';
-import { shownCategories, type Categories } from '../../../../application/shown_categories';
+import type { DataInitializationState } from './data_initialization/data_initialization_state';
+import { shownCategories, type Categories } from './shown_categories';
 
 /** One tab of the Live page: its title and the categories it lists. */
 export interface LiveTab {

@@ -29,10 +29,16 @@ export function createRequestHandler(site: Site): HttpHandler {
 }
 
 async function handle(request: HttpRequest, response: ServerResponse, site: Site): Promise<void> {
-  const recorded: RecordedRequest = { ...request, userAgent: request.headers['user-agent'] ?? '' };
+  const recorded: RecordedRequest = {
+    ...request,
+    userAgent: request.headers['user-agent'] ?? '',
+    receivedAt: Date.now(),
+  };
   site.requests.push(recorded);
   // Closed once the answer has gone out, or once the client went away before it.
-  response.once('close', () => site.finished.push({ ...recorded, answered: response.writableFinished }));
+  response.once('close', () =>
+    site.finished.push({ ...recorded, answered: response.writableFinished, endedAt: Date.now() }),
+  );
   const fault = site.fault(request);
   if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
   if (answeredByFault(fault, response)) return;

@@ -38,12 +38,16 @@ export interface RecordedRequest {
   readonly headers: IncomingHttpHeaders;
   /** Empty when none was sent. */
   readonly userAgent: string;
+  /** When it came in, in milliseconds since 1970: what a test of a client's request rate reads. */
+  readonly receivedAt: number;
 }
 
 /** A request the provider is through with. */
 export interface FinishedRequest extends RecordedRequest {
   /** Its answer went out whole; false when the client went away before it had. */
   readonly answered: boolean;
+  /** When the provider was through with it, in milliseconds since 1970. */
+  readonly endedAt: number;
 }
 
 export interface ProviderServer {

@@ -1,3 +1,4 @@
+import type { LiveResponseModel } from '../../domain/remote/live_response_model';
 import { GlobalVariables } from '../../const/global_variables';
 import { ValueNotifier } from '../../const/value_notifier';
 import { logFailure, withoutAddresses } from '../../infrastructure/external_api/diagnostics';
@@ -37,6 +38,8 @@ interface Opened {
  */
 export class PlaybackSession {
   readonly titleNotifier = new ValueNotifier('');
+  /** The live channel open now; none for movies and episodes. */
+  readonly channelNotifier = new ValueNotifier<LiveResponseModel | null>(null);
   readonly playerNotifier = new ValueNotifier<MediaPlayer | null>(null);
   readonly failureNotifier = new ValueNotifier<PlaybackFailure | null>(null);
   readonly store = new PlayerStore();
@@ -168,6 +171,7 @@ export class PlaybackSession {
   private select(index: number, item: PlayedItem): void {
     this.opened = { index, item };
     this.titleNotifier.value = item.title;
+    this.channelNotifier.value = this.args.liveChannels?.[index] ?? null;
     for (const part of this.parts) part.opened(item);
   }
 

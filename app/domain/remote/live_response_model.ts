@@ -1,5 +1,7 @@
-import { asObject, text, wholeFromNumber } from './json_rules';
+import { asObject, text, textForm, wholeFromNumber } from './json_rules';
 import { recordFields, ValueRecord, type FieldsOf } from './remote_record';
+
+const asGuideId = textForm(null);
 
 /** One live channel of the provider's catalogue. */
 export class LiveResponseModel extends ValueRecord {
@@ -11,6 +13,7 @@ export class LiveResponseModel extends ValueRecord {
     streamIcon: 'stream_icon',
     added: 'added',
     categoryId: 'category_id',
+    epgChannelId: 'epg_channel_id',
   });
 
   readonly num: number | null;
@@ -20,6 +23,8 @@ export class LiveResponseModel extends ValueRecord {
   readonly streamIcon: string | null;
   readonly added: string | null;
   readonly categoryId: string | null;
+  /** The channel's id in the provider's XMLTV guide; none for most channels of most providers. */
+  readonly epgChannelId: string | null;
 
   constructor(fields: FieldsOf<LiveResponseModel>) {
     super();
@@ -30,6 +35,7 @@ export class LiveResponseModel extends ValueRecord {
     this.streamIcon = fields.streamIcon ?? null;
     this.added = fields.added ?? null;
     this.categoryId = fields.categoryId ?? null;
+    this.epgChannelId = fields.epgChannelId ?? null;
   }
 
   static fromJson(json: unknown): LiveResponseModel {
@@ -42,6 +48,8 @@ export class LiveResponseModel extends ValueRecord {
       streamIcon: text(o['stream_icon'], 'stream_icon'),
       added: text(o['added'], 'added'),
       categoryId: text(o['category_id'], 'category_id'),
+      // Read in any form: a guide id of an odd type must not cost the whole list of channels.
+      epgChannelId: asGuideId(o['epg_channel_id'], 'epg_channel_id'),
     });
   }
 }

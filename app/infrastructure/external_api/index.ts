@@ -10,6 +10,7 @@ export {
   type ApiResponse,
 } from './api_client';
 export { AppUpdateCheck } from './app_update_check';
+export { GuideClient, SHORT_EPG_LIMIT } from './guide_client';
 export { PlaylistIdActivation } from './playlist_id_activation';
 export { TMDBApi } from './tmdb_api';
 export { XtreamApi } from './xtream_api';

@@ -45,6 +45,7 @@ export type Route =
       readonly seriesList?: readonly SeriesResponseModel[];
     }
   | PlayerRoute
+  | { readonly to: 'tvGuide' }
   | { readonly to: 'downloads' }
   | { readonly to: 'playlistInfo' }
   | { readonly to: 'appInfo' };

@@ -205,6 +205,29 @@ describe('recovery', () => {
     );
   });
 
+  it('checks a big value when it is read rather than at opening, and can hand it out before the check', async () => {
+    const box = await store.openBox('big');
+    await box.put('small', 'ab');
+    await box.put('big', new Uint8Array(2 << 20).fill(7));
+    await box.put('after', 'cd');
+    await box.close();
+    const file = await readFile(dataFile('big'));
+    // One byte of the big value's middle, past what a frame's head holds.
+    file[file.length >> 1] = file[file.length >> 1]! ^ 1;
+    await writeFile(dataFile('big'), file);
+
+    const reopened = await store.openBox('big');
+    expect(docs.logged).toEqual([]);
+    expect(reopened.keys).toEqual(['after', 'big', 'small']);
+    expect(await reopened.get('after')).toBe('cd');
+    await expect(reopened.get('big')).rejects.toThrow('Maybe your box is corrupted.');
+    const early = (await reopened.getChecking('big'))!;
+    expect((early.value as Uint8Array).length).toBe(2 << 20);
+    expect(await early.intact()).toBe(false);
+    expect(await (await reopened.getChecking('small'))!.intact()).toBe(true);
+    expect(await reopened.getChecking('none')).toBeNull();
+  });
+
   it('fails to open a frame with an unknown key type, whose checksum holds', async () => {
     const frame = Buffer.from('0d0000000207000000', 'hex');
     await writeFile(dataFile('keytype'), Buffer.concat([frame, crcOf(frame)]));

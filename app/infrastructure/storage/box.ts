@@ -1,6 +1,14 @@
 import type { FileHandle, FileLock, Files } from '../../platform/files';
 import { BoxQueues } from './box_queues';
-import { checkKey, readFrameValue, writeFrame, type BoxKey, type FrameRef } from './frame';
+import {
+  checkKey,
+  frameValue,
+  isIntactFrameInSteps,
+  readFrameValue,
+  writeFrame,
+  type BoxKey,
+  type FrameRef,
+} from './frame';
 import { KeyStore } from './key_store';
 import { BLOCK_SIZE, BlockReader } from './block_reader';
 import { scanFrames } from './scan_frames';
@@ -117,6 +125,22 @@ export class Box {
     });
   }
 
+  /**
+   * The value under `key` before its checksum is checked, and the check to run after: for a big
+   * value that is shown at once and whose loss costs no more than fetching it again. Null when the
+   * box has none.
+   */
+  getChecking(key: BoxKey): Promise<{ readonly value: unknown; intact(): Promise<boolean> } | null> {
+    return this.queues.read(async () => {
+      this.ensureOpen();
+      const frame = this.keyStore.get(key);
+      if (frame === undefined) return null;
+      const bytes = await this.reader.read(frame.position, frame.length);
+      const value = frameValue(bytes, frame.length, this.context.registry);
+      return { value, intact: () => isIntactFrameInSteps(bytes) };
+    });
+  }
+
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.putAll([[key, value]]);
   }
@@ -138,6 +162,18 @@ export class Box {
       if (this.keyStore.has(key)) await this.append([{ key, deletion: true }]);
     });
     await this.compactIfNeeded();
+  }
+
+  /**
+   * Rewrites the file with its live frames only. For a box of a few big values that are replaced
+   * whole, where waiting for enough dead frames to count would let the file grow by a copy of them
+   * with every replacement.
+   */
+  compact(): Promise<void> {
+    return this.queues.exclusive(async () => {
+      this.ensureOpen();
+      await this.compactNow();
+    });
   }
 
   /** Waits for earlier work, then lets go of the files and the lock. Later work on the box fails. */

@@ -84,6 +84,12 @@ export function keyEnd(bytes: Uint8Array, start: number): number {
   throw new Error(UNSUPPORTED_KEY_TYPE);
 }
 
+/** Whether the frame at `start` names a key type this format has. */
+export function hasKnownKeyType(bytes: Uint8Array, start: number): boolean {
+  const keyType = bytes[start + 4];
+  return keyType === KEY_WHOLE_NUMBER || keyType === KEY_TEXT;
+}
+
 /** The key of the frame at `start`, whose key type `keyEnd` has checked. */
 export function keyAt(bytes: Uint8Array, view: DataView, start: number, end: number): BoxKey {
   return bytes[start + 4] === KEY_WHOLE_NUMBER
@@ -97,7 +103,32 @@ export function readFrameValue(frame: Uint8Array, expectedLength: number, regist
   if (frame.length !== expectedLength || !isIntactFrame(frame, view, 0, expectedLength)) {
     throw new Error(CORRUPTED_VALUE);
   }
+  return frameValue(frame, expectedLength, registry);
+}
+
+/** Decodes the value of a frame whose checksum is checked apart, after it is handed out. */
+export function frameValue(frame: Uint8Array, expectedLength: number, registry: TypeRegistry): unknown {
+  if (frame.length !== expectedLength) throw new Error(CORRUPTED_VALUE);
   const valueStart = keyEnd(frame, 0);
   if (valueStart >= expectedLength - 4) throw new Error(CORRUPTED_VALUE);
   return new ValueReader(registry, frame, valueStart, expectedLength - 4).value();
+}
+
+/** Bytes checked between two yields of a deferred check: a few milliseconds of work. */
+const CHECK_STEP = 1 << 20;
+
+/**
+ * Whether a frame's checksum matches, checked a megabyte at a time with a pause between, so that
+ * checking a big value after it is shown does not hold up the frames drawn meanwhile.
+ */
+export async function isIntactFrameInSteps(frame: Uint8Array): Promise<boolean> {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const length = frame.length;
+  if (length < MIN_FRAME_LENGTH || view.getUint32(0, true) !== length) return false;
+  let checksum = 0;
+  for (let start = 0; start < length - 4; start += CHECK_STEP) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    checksum = crc32(frame, start, Math.min(start + CHECK_STEP, length - 4), checksum);
+  }
+  return checksum === view.getUint32(length - 4, true);
 }

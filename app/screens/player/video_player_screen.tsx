@@ -101,6 +101,7 @@ function PlayerSurface({ session, onClose }: { session: PlaybackSession; onClose
           store={store}
           requests={requests}
           isLive={session.args.categoryType === CategoryType.live}
+          channel={session.channelNotifier}
           onPreviousClick={() => void session.onPreviousClick()}
           onNextClick={() => void session.onNextClick()}
           brightness={brightness}

@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import { LiveNow } from '../guide/live_now';
 import { CategoryName } from './category_name';
 import { EpisodeNumber } from './episode_number';
 import { showContent, type ShowItem } from './show_content';
@@ -13,7 +15,8 @@ export interface ShowListingWidgetProps extends ShowItem {
 
 /** The tile of every row and grid: the item's picture with its title, named by the title. */
 export function ShowListingWidget(props: ShowListingWidgetProps) {
-  const { highlighted, hideCategoryLabel, onTap, season } = props;
+  const { highlighted, hideCategoryLabel, onTap, season, liveItem } = props;
+  const nowId = useId();
   const { picture, title } = showContent(props);
   const episodeCount = season?.episodeCount;
   return (
@@ -21,10 +24,11 @@ export function ShowListingWidget(props: ShowListingWidgetProps) {
       type="button"
       className={highlighted ? 'show-listing-widget highlighted' : 'show-listing-widget'}
       aria-label={title}
+      aria-describedby={liveItem ? nowId : undefined}
       onClick={onTap}
     >
       <ShowImage address={picture} />
-      <ShowTitle title={title} />
+      <ShowTitle title={title}>{liveItem && <LiveNow channel={liveItem} id={nowId} />}</ShowTitle>
       {episodeCount !== null && episodeCount !== undefined && <EpisodeNumber count={episodeCount} />}
       {!hideCategoryLabel && <CategoryName item={props} />}
     </button>

@@ -31,6 +31,7 @@ function renderControls() {
       store={store}
       requests={requests}
       isLive={false}
+      channel={new ValueNotifier(null)}
       onPreviousClick={() => undefined}
       onNextClick={() => undefined}
       brightness={new ValueNotifier(0.5)}

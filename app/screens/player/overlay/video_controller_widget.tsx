@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
+import type { LiveResponseModel } from '../../../domain/remote/live_response_model';
 import { ValueNotifier } from '../../../const/value_notifier';
 import { screenRatio } from '../../../application/playback/aspect_steps';
 import { SEEK_STEP_MS, type PlayerRequests } from '../../../application/playback/player_requests';
@@ -29,6 +30,8 @@ export interface VideoControllerWidgetProps {
   readonly store: PlayerStore;
   readonly requests: PlayerRequests;
   readonly isLive: boolean;
+  /** The live channel open now, whose programmes the bottom bar shows. */
+  readonly channel: ValueNotifier<LiveResponseModel | null>;
   readonly onPreviousClick: () => void;
   readonly onNextClick: () => void;
   /** The picture's brightness, 0 … 1, which the screen draws the picture with. */
@@ -63,6 +66,7 @@ export function VideoControllerWidget({
   store,
   requests,
   isLive,
+  channel,
   onPreviousClick,
   onNextClick,
   brightness,
@@ -138,6 +142,7 @@ export function VideoControllerWidget({
         store={store}
         requests={requests}
         isLive={isLive}
+        channel={channel}
         actions={actions}
         controlsAutoHide={controlsAutoHide}
       />
