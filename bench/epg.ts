@@ -104,6 +104,7 @@ export default async function epg(report: Report): Promise<void> {
       subject: collectedTrial(() => fetchAndStore(playlist, channelIds)),
       rounds: 5,
       warmUps: 1,
+      paired: true,
     });
     report.figure('xmltv_ratio', ratio, { atMost: 2 });
     report.figure('xmltv_heap_mib', await peakHeap(() => fetchAndStore(playlist, channelIds)), {

@@ -24,8 +24,14 @@ export async function sideBySide(options: {
   subject: Trial;
   rounds: number;
   warmUps: number;
+  /**
+   * The median of each round's own ratio rather than the ratio of the medians: for trials of
+   * seconds, over which this machine's speed drifts (it slows under load that lasts), so that a
+   * slow round compares with the baseline beside it, not with a fast one.
+   */
+  paired?: boolean;
 }): Promise<number> {
-  const { baseline, subject, rounds, warmUps } = options;
+  const { baseline, subject, rounds, warmUps, paired = false } = options;
   const baselineTimes: number[] = [];
   const subjectTimes: number[] = [];
   for (let round = -warmUps; round < rounds; round++) {
@@ -36,5 +42,6 @@ export async function sideBySide(options: {
     baselineTimes.push(subjectFirst ? second : first);
     subjectTimes.push(subjectFirst ? first : second);
   }
+  if (paired) return median(subjectTimes.map((time, round) => time / baselineTimes[round]!));
   return median(subjectTimes) / median(baselineTimes);
 }

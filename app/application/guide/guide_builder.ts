@@ -1,5 +1,5 @@
 import { ProgrammeTable } from './programme_table';
-import { guideText, textTableOf, type TextTable } from './text_table';
+import { TextTableWriter, type TextTable } from './text_table';
 
 /** What a finished guide holds: the programmes, and their descriptions in the same order. */
 export interface BuiltGuide {
@@ -23,7 +23,7 @@ class GrowingNumbers {
 
 /**
  * Takes programmes in any order, channel by channel or mixed, and lays them out as a ProgrammeTable.
- * The texts are turned into bytes at the end, all in one go.
+ * Texts are turned into bytes a batch at a time as they come.
  */
 export class GuideBuilder {
   private readonly slots = new Map<string, number>();
@@ -31,8 +31,8 @@ export class GuideBuilder {
   private readonly slotOf = new GrowingNumbers();
   private readonly starts = new GrowingNumbers();
   private readonly stops = new GrowingNumbers();
-  private readonly titles: string[] = [];
-  private readonly descriptions: string[] = [];
+  private readonly titles = new TextTableWriter();
+  private readonly descriptions = new TextTableWriter();
 
   get programmeCount(): number {
     return this.starts.length;
@@ -49,8 +49,8 @@ export class GuideBuilder {
     this.slotOf.push(slot);
     this.starts.push(start);
     this.stops.push(stop);
-    this.titles.push(guideText(title));
-    this.descriptions.push(guideText(description));
+    this.titles.add(title);
+    this.descriptions.add(description);
   }
 
   /**
@@ -93,9 +93,9 @@ export class GuideBuilder {
         keptFirsts,
         keptStarts,
         keptStops,
-        textTableOf(this.titles, keptOrder),
+        this.titles.table(keptOrder),
       ),
-      descriptions: textTableOf(this.descriptions, keptOrder),
+      descriptions: this.descriptions.table(keptOrder),
     };
   }
 

@@ -5,6 +5,7 @@ import type { LiveResponseModel } from '../../domain/remote/live_response_model'
  * streams may share, or under its own stream id when the provider gives it none.
  */
 export function guideKeyOf(channel: LiveResponseModel): string {
-  const id = channel.epgChannelId?.trim() ?? '';
+  // A zero character is no id's; the stored guide keeps its keys apart with it.
+  const id = channel.epgChannelId?.replaceAll('\u0000', '').trim() ?? '';
   return id === '' ? `#${channel.streamId ?? ''}` : id;
 }

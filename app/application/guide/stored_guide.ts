@@ -28,6 +28,8 @@ export interface StoredGuide extends GuideFacts {
 let lastVersion = 0;
 
 const encoder = new TextEncoder();
+/** What stands between two channel keys in the stored guide; no key holds it (see `guideKeyOf`). */
+const KEYS_BETWEEN = '\u0000';
 
 /**
  * The boxes of a playlist's guide. Its descriptions are a box of their own, read the first time one
@@ -52,6 +54,16 @@ function numbersOf(value: unknown): Uint32Array {
     bytes.set(value);
   }
   return new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 4);
+}
+
+function joinedNumbers(runs: readonly Uint32Array[]): Uint32Array {
+  const joined = new Uint32Array(runs.reduce((sum, run) => sum + run.length, 0));
+  let at = 0;
+  for (const run of runs) {
+    joined.set(run, at);
+    at += run.length;
+  }
+  return joined;
 }
 
 function textsOf(bytes: unknown, ends: unknown): TextTable {
@@ -98,11 +110,10 @@ export async function storeGuide(
       facts.source,
       facts.incomplete,
       facts.skipped,
-      table.keys,
-      bytesOf(table.firsts),
-      bytesOf(table.starts),
-      bytesOf(table.stops),
-      bytesOf(table.titles.ends),
+      // One text rather than eleven thousand: opened, it is decoded in one go.
+      table.keys.join(KEYS_BETWEEN),
+      // One run of numbers: opened, it is at most one copy to line them up on four-byte steps.
+      bytesOf(joinedNumbers([table.firsts, table.starts, table.stops, table.titles.ends])),
       table.titles.bytes,
     ]),
   );
@@ -125,16 +136,21 @@ export async function readStoredGuide(playlist: string): Promise<OpenedGuide | n
   const stored = await withBox(boxNames(playlist).programmes, (box) => box.getChecking('guide'));
   if (stored === null || !Array.isArray(stored.value)) return null;
   const fields = stored.value as unknown[];
-  if (fields.length !== 12 || fields[0] !== playlist) return null;
-  const [, version, fetchedAt, source, incomplete, skipped, keys, firsts, starts, stops, titleEnds, titles] =
-    fields;
-  if (!Array.isArray(keys) || (source !== 'xmltv' && source !== 'shortEpg')) return null;
+  if (fields.length !== 9 || fields[0] !== playlist) return null;
+  const [, version, fetchedAt, source, incomplete, skipped, joinedKeys, numbers, titles] = fields;
+  if (typeof joinedKeys !== 'string' || (source !== 'xmltv' && source !== 'shortEpg')) return null;
+  const keys = joinedKeys === '' ? [] : joinedKeys.split(KEYS_BETWEEN);
+  const all = numbersOf(numbers);
+  const count = (all.length - keys.length - 1) / 3;
+  if (!Number.isInteger(count) || count < 0 || !(titles instanceof Uint8Array)) return null;
+  const run = (index: number) =>
+    all.subarray(keys.length + 1 + index * count, keys.length + 1 + (index + 1) * count);
   const table = new ProgrammeTable(
-    keys as string[],
-    numbersOf(firsts),
-    numbersOf(starts),
-    numbersOf(stops),
-    textsOf(titles, titleEnds),
+    keys,
+    all.subarray(0, keys.length + 1),
+    run(0),
+    run(1),
+    new TextTable(titles, run(2)),
   );
   if (!isWellFormed(table)) return null;
   const guide: StoredGuide = {

@@ -41,7 +41,8 @@ export class ByteReader {
 
   raw(count: number): Uint8Array {
     this.need(count);
-    const bytes = this.bytes.slice(this.offset, this.offset + count);
+    // A view, not a copy: a big value (the TV guide's) is read without copying its bytes again.
+    const bytes = this.bytes.subarray(this.offset, this.offset + count);
     this.offset += count;
     return bytes;
   }
