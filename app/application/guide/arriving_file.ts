@@ -1,8 +1,11 @@
 import type { DownloadResponse } from '../../platform/http';
 import { platform } from '../../platform/platform';
 
-/** What one step of reading takes from the file: small enough that the window stays smooth. */
-const CHUNK_BYTES = 1 << 20;
+/**
+ * What one step of reading takes from the file: read in the window, a step's parsing must leave
+ * room for the frames drawn meanwhile (a quarter megabyte is about ten milliseconds of it).
+ */
+const CHUNK_BYTES = 1 << 18;
 
 type Settled = { readonly answer: DownloadResponse } | { readonly failure: unknown };
 

@@ -54,7 +54,10 @@ export async function fetchXmltvGuide(
     await files.delete(DOWNLOAD_PATH);
   }
   const status = arriving.answer?.status ?? 200;
-  if (status < 200 || status > 299) return { kind: 'none' };
+  // Not found is a provider without the document; any other refusal is a failed fetch, which keeps
+  // the guide there was.
+  if (status === 404) return { kind: 'none' };
+  if (status < 200 || status > 299) throw new Error(`The guide's address answered ${status}`);
   const result = reader.end();
   // An answer that is no guide at all (an error page sent as 200, an empty body) means the
   // provider serves none, and the guide is asked for channel by channel instead.
