@@ -141,5 +141,5 @@ export default async function epg(report: Report): Promise<void> {
   } finally {
     await largest.close();
   }
-  if (process.env.ORVIX_BENCH_SKIP_SCROLL === undefined) await measureGuideScrolling(report);
+  await measureGuideScrolling(report);
 }

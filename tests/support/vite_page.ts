@@ -29,7 +29,8 @@ export async function serveVitePage(html: string, include: readonly string[]): P
     server: { middlewareMode: true, hmr: false, fs: { allow: [path.resolve('.')] } },
     optimizeDeps: {
       noDiscovery: true,
-      include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', ...include],
+      // saxes is CommonJS: any page that reaches the guide's reader needs it bundled.
+      include: ['react', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'saxes', ...include],
     },
   });
   const server = createHttpServer((request, response) => {

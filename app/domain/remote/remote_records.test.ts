@@ -130,10 +130,24 @@ describe('value records', () => {
     expect(new ServerInfo({}).equals(new UserInfo({}))).toBe(false);
   });
 
+  it.each([
+    [12, '12'],
+    [null, null],
+    ['', ''],
+  ])("reads a channel's guide id %j of any type as its text, never refusing the channel", (id, read) => {
+    expect(LiveResponseModel.fromJson({ stream_id: 7, epg_channel_id: id }).epgChannelId).toBe(read);
+  });
+
   it('writes a text form with every field in table order', () => {
-    const live = LiveResponseModel.fromJson({ num: 1, name: 'Harbour News', stream_id: 7, category_id: '3' });
+    const live = LiveResponseModel.fromJson({
+      num: 1,
+      name: 'Harbour News',
+      stream_id: 7,
+      category_id: '3',
+      epg_channel_id: 'harbour.news',
+    });
     expect(String(live)).toBe(
-      'LiveResponseModel(num: 1, name: Harbour News, streamType: null, streamId: 7, streamIcon: null, added: null, categoryId: 3)',
+      'LiveResponseModel(num: 1, name: Harbour News, streamType: null, streamId: 7, streamIcon: null, added: null, categoryId: 3, epgChannelId: harbour.news)',
     );
     expect(String(new SeriesResponseModel({ backdropPath: ['a', 'b'] }))).toContain('backdropPath: [a, b]');
   });
