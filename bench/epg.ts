@@ -118,8 +118,9 @@ export default async function epg(report: Report): Promise<void> {
     const open = await sideBySide({
       baseline: collectedTrial(() => readBoxFile(boxFile)),
       subject: collectedTrial(() => readStoredGuide(playlist)),
-      rounds: 9,
-      warmUps: 2,
+      rounds: 15,
+      warmUps: 3,
+      paired: true,
     });
     report.figure('open_ms_ratio', open, { atMost: 3 });
 

@@ -37,6 +37,8 @@ export async function measureGuideScrolling(report: Report): Promise<void> {
     });
     try {
       const { page } = session;
+      // The functions this file hands the page are compiled by tsx, which names them with a helper of its own.
+      await page.evaluate('window.__name = (target) => target');
       const started = Date.now();
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: GUIDE_TIMEOUT_MS });
       await openGuide(page);
