@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startAppSession, startAppWorld } from '../tests/support/app_session';
-import { demoLogin } from '../tests/support/seeded_documents';
+import { withLargestApp } from './largest_app';
 import type { Report } from './report';
 import { droppedPct, scrollEndToEnd, type Scrolled } from './scrolled_frames';
 
@@ -28,42 +27,29 @@ async function openGuide(page: Page): Promise<void> {
  * across a whole day, a screenful a frame, the median of three rounds of both.
  */
 export async function measureGuideScrolling(report: Report): Promise<void> {
-  const world = await startAppWorld({ catalogue: 'largest' });
-  try {
-    const session = await startAppSession(world, {
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(world.provider.url)],
-    });
-    try {
-      const { page } = session;
-      // The functions this file hands the page are compiled by tsx, which names them with a helper of its own.
-      await page.evaluate('window.__name = (target) => target');
-      const started = Date.now();
-      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: GUIDE_TIMEOUT_MS });
-      await openGuide(page);
-      report.note(`the guide showed its programmes ${Date.now() - started} ms after the start`);
-      const scroller = page.locator('.tv-guide-scroller');
-      const rowHeight = await page
-        .locator('.tv-guide-channel')
-        .first()
-        .evaluate((row) => row.getBoundingClientRect().height);
-      const rounds: { down: Scrolled; across: Scrolled }[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        const down = await scrollEndToEnd(scroller, 'down', rowHeight * GUIDED_CHANNELS);
-        const across = await scrollEndToEnd(scroller, 'across');
-        rounds.push({ down, across });
-      }
-      const dropped = rounds.map(({ down, across }) => droppedPct(down, across));
-      report.figure('guide_scroll_dropped_frames_pct', median(dropped), { atMost: 5 });
-      const last = rounds.at(-1)!;
-      report.note(
-        `a screenful a frame, the median of ${ROUNDS} rounds (${dropped.map((pct) => pct.toFixed(1)).join(', ')} %); the last: down ${framesOf(last.down)}, across the day ${framesOf(last.across)}`,
-      );
-    } finally {
-      await session.close();
+  await withLargestApp(async (_world, page) => {
+    // The functions this file hands the page are compiled by tsx, which names them with a helper of its own.
+    await page.evaluate('window.__name = (target) => target');
+    const started = Date.now();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: GUIDE_TIMEOUT_MS });
+    await openGuide(page);
+    report.note(`the guide showed its programmes ${Date.now() - started} ms after the start`);
+    const scroller = page.locator('.tv-guide-scroller');
+    const rowHeight = await page
+      .locator('.tv-guide-channel')
+      .first()
+      .evaluate((row) => row.getBoundingClientRect().height);
+    const rounds: { down: Scrolled; across: Scrolled }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const down = await scrollEndToEnd(scroller, 'down', rowHeight * GUIDED_CHANNELS);
+      const across = await scrollEndToEnd(scroller, 'across');
+      rounds.push({ down, across });
     }
-  } finally {
-    await world.close();
-  }
+    const dropped = rounds.map(({ down, across }) => droppedPct(down, across));
+    report.figure('guide_scroll_dropped_frames_pct', median(dropped), { atMost: 5 });
+    const last = rounds.at(-1)!;
+    report.note(
+      `a screenful a frame, the median of ${ROUNDS} rounds (${dropped.map((pct) => pct.toFixed(1)).join(', ')} %); the last: down ${framesOf(last.down)}, across the day ${framesOf(last.across)}`,
+    );
+  });
 }

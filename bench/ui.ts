@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { startAppSession, startAppWorld, type AppWorld } from '../tests/support/app_session';
-import { demoLogin } from '../tests/support/seeded_documents';
+import type { AppWorld } from '../tests/support/app_session';
+import { withLargestApp } from './largest_app';
 import type { Report } from './report';
 import { droppedPct, fling, scrollEndToEnd, type Scrolled } from './scrolled_frames';
 
@@ -196,19 +196,5 @@ async function measureScreens(report: Report, world: AppWorld, page: Page): Prom
  * elements with the biggest grid open, and the window's heap once every page was visited.
  */
 export default async function ui(report: Report): Promise<void> {
-  const world = await startAppWorld({ catalogue: 'largest' });
-  try {
-    const session = await startAppSession(world, {
-      agreed: true,
-      loggedIn: true,
-      playlists: [demoLogin(world.provider.url)],
-    });
-    try {
-      await measureScreens(report, world, session.page);
-    } finally {
-      await session.close();
-    }
-  } finally {
-    await world.close();
-  }
+  await withLargestApp((world, page) => measureScreens(report, world, page));
 }

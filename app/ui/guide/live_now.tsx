@@ -1,5 +1,5 @@
 import type { LiveResponseModel } from '../../domain/remote/live_response_model';
-import { programmeProgress } from './programme_time';
+import { ProgrammeBar } from './programme_bar';
 import { useChannelGuide } from './use_channel_guide';
 import { useGuideNow } from './guide_clock';
 import './live_now.css';
@@ -17,12 +17,7 @@ export function LiveNow({ channel, id }: { channel: LiveResponseModel; id?: stri
   return (
     <div className="live-now" id={id}>
       <span className="live-now-title">{title}</span>
-      <span className="live-now-bar" aria-hidden>
-        <span
-          className="live-now-done"
-          style={{ transform: `scaleX(${programmeProgress(start, stop, now)})` }}
-        />
-      </span>
+      <ProgrammeBar start={start} stop={stop} now={now} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { ValueNotifier } from '../../../const/value_notifier';
 import type { LiveResponseModel } from '../../../domain/remote/live_response_model';
 import { useGuideNow } from '../../../ui/guide/guide_clock';
-import { programmeProgress, programmeSpan } from '../../../ui/guide/programme_time';
+import { ProgrammeBar } from '../../../ui/guide/programme_bar';
+import { programmeSpan } from '../../../ui/guide/programme_time';
 import { useChannelGuide } from '../../../ui/guide/use_channel_guide';
 import { useNotifier } from '../../../ui/use_bloc';
 
@@ -26,14 +27,7 @@ export function LiveProgrammes({ channel }: { channel: ValueNotifier<LiveRespons
             <span className="live-programme-label">{label}</span>
             <span className="live-programme-time">{programmeSpan(start, stop)}</span>
             <span className="live-programme-title">{title}</span>
-            {label === 'Now' && (
-              <span className="live-programme-bar" aria-hidden>
-                <span
-                  className="live-programme-done"
-                  style={{ transform: `scaleX(${programmeProgress(start, stop, now)})` }}
-                />
-              </span>
-            )}
+            {label === 'Now' && <ProgrammeBar start={start} stop={stop} now={now} />}
           </p>
         );
       })}
