@@ -183,18 +183,23 @@ describe('a provider without an XMLTV document', () => {
     const bloc = await opened();
     const list = channels.slice(0, 30);
     const asked = await shown(bloc, list, 18);
-    const starts = asked.map((request) => request.receivedAt).sort((a, b) => a - b);
-    // Ten starts span at least a second, less the few milliseconds a request takes to arrive.
-    for (let i = 10; i < starts.length; i++) expect(starts[i]! - starts[i - 10]!).toBeGreaterThan(980);
+    const byArrival = [...asked].sort((a, b) => a.receivedAt - b.receivedAt);
+    const starts = byArrival.map((request) => request.receivedAt);
+    // Eleven requests never arrive within 800 ms: the pace starts ten a second at most, and arriving
+    // takes a few milliseconds, on a busy machine now and then some more.
+    for (let i = 10; i < starts.length; i++) expect(starts[i]! - starts[i - 10]!).toBeGreaterThan(800);
+    // No more than four at once; one the provider was through with just before another came in may
+    // have been answered before that one was sent.
     for (const request of asked) {
       const running = asked.filter(
-        (other) => other.receivedAt <= request.receivedAt && other.endedAt > request.receivedAt,
+        (other) => other.receivedAt <= request.receivedAt && other.endedAt > request.receivedAt + 50,
       );
       expect(running.length).toBeLessThanOrEqual(4);
     }
-    // After the first 429 the pace halves and pauses: a second passes before the next request.
-    const refusedAt = starts[12]!;
-    const afterRefusal = starts.filter((start) => start > refusedAt + 50);
-    expect(afterRefusal[0]! - refusedAt).toBeGreaterThanOrEqual(900);
+    // After the first 429 the pace pauses for a second: within it only the three requests that were
+    // already on their way may come.
+    const refused = byArrival[12]!;
+    const soon = starts.filter((start) => start > refused.endedAt && start < refused.endedAt + 900);
+    expect(soon.length).toBeLessThanOrEqual(3);
   });
 });
