@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { SaxesParser } from 'saxes';
 import type { ProgrammeTable } from '../app/application/guide/programme_table';
-import { readStoredGuide, storeGuide } from '../app/application/guide/stored_guide';
+import { playlistKeyOf, readStoredGuide, storeGuide } from '../app/application/guide/stored_guide';
 import { fetchXmltvGuide } from '../app/application/guide/xmltv_fetch';
 import { BoxFunctions } from '../app/infrastructure/box_functions';
 import { platform } from '../app/platform/platform';
@@ -92,7 +92,7 @@ export default async function epg(report: Report): Promise<void> {
       provider.catalogue.live.map((channel) => channel.epgChannelId).filter(Boolean),
     );
     const info = (await BoxFunctions.readPlaylistInfo())!;
-    const playlist = `${info.host ?? ''}\n${info.username ?? ''}`;
+    const playlist = playlistKeyOf(info);
     const xmltv = `${provider.url}/xmltv.php?username=${encodeURIComponent(info.username ?? '')}&password=${encodeURIComponent(info.password ?? '')}`;
 
     const stored = await fetchAndStore(playlist, channelIds);

@@ -19,6 +19,7 @@ import { ShortEpgQueue } from './short_epg_queue';
 import { readShortEpg } from './short_epg_reader';
 import {
   readStoredDescriptions,
+  playlistKeyOf,
   readStoredGuide,
   storeGuide,
   type OpenedGuide,
@@ -67,7 +68,7 @@ class GuideSession {
     channels: readonly LiveResponseModel[],
     arrived: (session: GuideSession, key: string, data: unknown) => void,
   ) {
-    this.playlist = `${info.host ?? ''}\n${info.username ?? ''}`;
+    this.playlist = playlistKeyOf(info);
     this.channelIds = new Set(channels.map(guideKeyOf).filter((key) => !key.startsWith('#')));
     const client = createApiClient({ followRedirects: true, signal: this.abort.signal });
     this.shortEpg = new ShortEpgQueue(

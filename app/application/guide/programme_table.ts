@@ -22,9 +22,6 @@ export class ProgrammeTable {
     this.slots = new Map(keys.map((key, slot) => [key, slot]));
   }
 
-  static readonly empty = (titles: TextTable) =>
-    new ProgrammeTable([], new Uint32Array(1), new Uint32Array(0), new Uint32Array(0), titles);
-
   get programmeCount(): number {
     return this.starts.length;
   }

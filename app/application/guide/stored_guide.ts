@@ -1,3 +1,4 @@
+import type { PlaylistInfoSavingModel } from '../../domain/stored/playlist_info_saving_model';
 import type { Box } from '../../infrastructure/storage/box';
 import { boxStore } from '../../infrastructure/storage/box_store';
 import { crc32 } from '../../infrastructure/storage/crc32';
@@ -30,6 +31,11 @@ let lastVersion = 0;
 const encoder = new TextEncoder();
 /** What stands between two channel keys in the stored guide; no key holds it (see `guideKeyOf`). */
 const KEYS_BETWEEN = '\u0000';
+
+/** What a playlist's guide is stored under: its server and user name, which no other playlist shares. */
+export function playlistKeyOf(info: Pick<PlaylistInfoSavingModel, 'host' | 'username'>): string {
+  return `${info.host ?? ''}\n${info.username ?? ''}`;
+}
 
 /**
  * The boxes of a playlist's guide. Its descriptions are a box of their own, read the first time one
