@@ -227,4 +227,15 @@ describe('the TV guide in a real browser', { timeout: 90_000 }, () => {
     await page.keyboard.press('ArrowDown');
     await expect.poll(async () => (await focused()).row).not.toBe(name);
   });
+
+  it('says so when the guide came in cut short, and shows what came before the cut', async () => {
+    app.world.provider.setFault({ kind: 'cutShort', bytes: 20_000, match: { path: '/xmltv.php' } });
+    const page = await openGuide();
+    await page
+      .getByRole('status')
+      .getByText('The TV guide came in cut short: later programmes may be missing', { exact: true })
+      .waitFor();
+    const { name, programmes } = firstChannel();
+    await programmeCell(page, name, programmes[onNow(programmes)]!).waitFor();
+  });
 });

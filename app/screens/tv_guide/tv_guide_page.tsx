@@ -91,7 +91,13 @@ export function TvGuidePage() {
   );
   const onNow = useCallback(() => setChosen(null), []);
 
-  const status = failure ?? (guide === null && refreshing ? 'Loading the TV guide…' : null);
+  const status =
+    failure ??
+    (guide === null && refreshing
+      ? 'Loading the TV guide…'
+      : guide?.incomplete
+        ? 'The TV guide came in cut short: later programmes may be missing'
+        : null);
   return (
     <div className="tv-guide-page">
       <div className="tv-guide-bar">
